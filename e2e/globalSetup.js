@@ -1,0 +1,9 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
+module.exports = async () => {
+  const page = path.join(__dirname, '..', 'dist', 'web', 'index.html');
+  if (!fs.existsSync(page)) {
+    throw new Error('The browser app is not built: run `npm run build:web` first');
+  }
+};

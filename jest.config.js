@@ -1,0 +1,11 @@
+/** Unit and component tests (src/). Browser tests have their own config in e2e/. */
+module.exports = {
+  preset: '@react-native/jest-preset',
+  roots: ['<rootDir>/src', '<rootDir>/devserver'],
+  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/src/testing/jestSetup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|react-redux|redux-saga|@redux-saga|reselect|normalizr)/)',
+  ],
+  clearMocks: true,
+};

@@ -1,0 +1,3 @@
+import { placeholderSlice } from '../placeholderSlice';
+
+export const basket = placeholderSlice({});

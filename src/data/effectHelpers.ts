@@ -1,0 +1,56 @@
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+import { failureText } from '../api/failureText';
+
+export type Handler = (action: any) => SagaIterator;
+
+/** Logs a failure to the console only; nothing leaves the phone. */
+export function logFailure(where: string, thrown: unknown): void {
+  console.warn(`[${where}]`, thrown);
+}
+
+/**
+ * Wraps a handler so nothing it throws escapes its run: an uncaught error would end the watcher
+ * and the root task with every other watcher.
+ */
+export function guarded(name: string, handler: Handler): Handler {
+  return function* guardedRun(action: UnknownAction): SagaIterator {
+    try {
+      yield call(handler, action);
+    } catch (thrown) {
+      logFailure(name, thrown);
+    }
+  };
+}
+
+export type RequestShape<A> = {
+  /** Calls the backend (or storage) and resolves with the reply. */
+  request: (action: A) => Promise<unknown> | unknown;
+  /** Turns the reply into what the success carries; the default is the reply as received. */
+  toData?: (reply: unknown, action: A) => unknown;
+  success: string;
+  failure: string;
+  /** Echo fields of the request added to the success. */
+  echo?: (action: A) => Record<string, unknown>;
+};
+
+/**
+ * The usual handler: call, turn the reply into `data`, put the success; on any failure of those
+ * steps log it and put the failure with its text. Nothing is retried.
+ */
+export function requestHandler<A extends UnknownAction>(shape: RequestShape<A>): Handler {
+  return function* handleRequest(action: A): SagaIterator {
+    let success: UnknownAction;
+    try {
+      const reply = yield call(shape.request, action);
+      const data = shape.toData ? shape.toData(reply, action) : reply;
+      success = { type: shape.success, data, ...(shape.echo ? shape.echo(action) : {}) };
+    } catch (thrown) {
+      logFailure(shape.success, thrown);
+      yield put({ type: shape.failure, message: failureText(thrown) });
+      return;
+    }
+    yield put(success);
+  };
+}

@@ -1,0 +1,5 @@
+import { placeholderSlice } from '../placeholderSlice';
+
+export const inStore = placeholderSlice({});
+export const help = placeholderSlice({});
+export const getInfo = placeholderSlice({});

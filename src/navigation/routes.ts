@@ -1,0 +1,4 @@
+/** Parameters of the root stack's routes. */
+export type RootStackParamList = {
+  Splash: undefined;
+};

@@ -1,0 +1,45 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+// The browser build: react-native-web in place of react-native, `.web.*` twins first.
+export default defineConfig({
+  root: path.join(root, 'web'),
+  base: './',
+  publicDir: false,
+  build: {
+    outDir: path.join(root, 'dist/web'),
+    emptyOutDir: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // Libraries mark modules 'use client' for server rendering, which a phone-style app never does.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') {
+          return;
+        }
+        warn(warning);
+      },
+    },
+  },
+  resolve: {
+    extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+    alias: [
+      { find: /^react-native$/, replacement: path.join(root, 'src/platform/web/reactNativeShim.ts') },
+      {
+        find: '@react-native/assets-registry/registry',
+        replacement: path.join(root, 'node_modules/react-native-web/dist/modules/AssetRegistry/index.js'),
+      },
+    ],
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+    global: 'globalThis',
+  },
+  oxc: {
+    jsx: { runtime: 'automatic' },
+  },
+});
