@@ -79,3 +79,14 @@ describe('action creators', () => {
     expect(action.data.entities.images?.['5']).toEqual({ id: 5, url: 'https://x/a.jpg' });
   });
 });
+
+describe('the handler table', () => {
+  it('names 59 request types and 59 handlers, each once', () => {
+    // eslint-disable-next-line @typescript-eslint/no-var-requires
+    const { REGISTRATION_TABLE } = require('../effects');
+    const types = REGISTRATION_TABLE.map(([type]: [string]) => type);
+    expect(types).toHaveLength(59);
+    expect(new Set(types).size).toBe(59);
+    expect(new Set(REGISTRATION_TABLE.map(([, name]: [string, string]) => name)).size).toBe(59);
+  });
+});

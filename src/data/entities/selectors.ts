@@ -1,0 +1,2 @@
+/** This area's selectors. */
+export {};
