@@ -82,7 +82,6 @@ describe('action creators', () => {
 
 describe('the handler table', () => {
   it('names 59 request types and 59 handlers, each once', () => {
-    // eslint-disable-next-line @typescript-eslint/no-var-requires
     const { REGISTRATION_TABLE } = require('../effects');
     const types = REGISTRATION_TABLE.map(([type]: [string]) => type);
     expect(types).toHaveLength(59);
