@@ -15,6 +15,8 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
+      // The app, and the widget gallery (a development page, not linked from the app).
+      input: { main: path.join(root, 'web/index.html'), gallery: path.join(root, 'web/gallery.html') },
       onwarn(warning, warn) {
         // Libraries mark modules 'use client' for server rendering, which a phone-style app never does.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') {
@@ -38,6 +40,12 @@ export default defineConfig({
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
     global: 'globalThis',
+    // The app's build-time settings (src/api/settings.ts): every TINDRA_* variable that is set.
+    ...Object.fromEntries(
+      Object.entries(process.env)
+        .filter(([name]) => name.startsWith('TINDRA_'))
+        .map(([name, value]) => [`process.env.${name}`, JSON.stringify(value ?? '')]),
+    ),
   },
   oxc: {
     jsx: { runtime: 'automatic' },
