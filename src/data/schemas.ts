@@ -1,6 +1,10 @@
 import { schema } from 'normalizr';
 
-// Entity schemas: how nested backend answers are flattened into entity maps keyed by id.
+// Entity schemas: how nested backend answers are flattened into entity maps keyed by the id as text.
+// Nested records become their id (or id list); everything else is kept as it came. A record that
+// lacks its id is filed by the normaliser under "undefined": the caches skip such records.
+// List forms use the shorthand `[x]` throughout; normaliseList (entities/records.ts) drops entries
+// that are not records before normalising.
 export const helpStores = new schema.Entity('helpStores');
 export const helpCategory = new schema.Entity('helpCategories');
 export const helpTicket = new schema.Entity('helpTicket');

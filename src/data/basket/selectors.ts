@@ -1,2 +1,4 @@
-/** This area's selectors. */
-export {};
+import type { BasketState } from './slice';
+
+/** The whole basket: lines, totals, pickup points and status. */
+export const getBasket = (state: { basket: BasketState }): BasketState => state.basket;

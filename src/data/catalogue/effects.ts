@@ -1,4 +1,241 @@
-import type { Handler } from '../effectHelpers';
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'redux-saga/effects';
+import { ApiClient } from '../../api/ApiClient';
+import { failureText } from '../../api/failureText';
+import { KEYS, Storage } from '../../storage/Storage';
+import T from '../actionTypes';
+import { logFailure, requestHandler, type Handler } from '../effectHelpers';
+import * as schemas from '../schemas';
+import { getIsAuthenticated } from '../session/selectors';
+import {
+  field,
+  isRecord,
+  MalformedReply,
+  normaliseList,
+  normaliseOne,
+  pageData,
+  textField,
+  toPagination,
+  type Id,
+} from './kit';
+
+type Action = UnknownAction;
+
+const page = (action: Action) => (field(action, 'page') as number | undefined) ?? 1;
+
+const fetchBrands = requestHandler<Action>({
+  request: () => ApiClient.getBrands(),
+  toData: reply => normaliseList(reply, schemas.arrayOfBrands),
+  success: T.FETCHING_BRANDS_SUCCESS,
+  failure: T.FETCHING_BRANDS_FAILURE,
+});
+
+const fetchHomepageProducts = requestHandler<Action>({
+  request: action => ApiClient.getHomepageProducts(page(action)),
+  toData: reply => normaliseList(pageData(reply), schemas.arrayOfProducts),
+  success: T.FETCHING_HOMEPAGE_PRODUCTS_SUCCESS,
+  failure: T.FETCHING_HOMEPAGE_PRODUCTS_FAILURE,
+  echo: action => ({ page: page(action) }),
+});
+
+/**
+ * One brand page. The success echoes the filter it was asked for, so the brand list can drop a page
+ * that answers for a filter the member has already left.
+ */
+function brandPageHandler(withCategory: boolean): Handler {
+  return function* fetchBrandPage(action: Action): SagaIterator {
+    const brandCode = textField(action, 'brandCode');
+    const searchText = textField(action, 'searchText');
+    const catId = withCategory ? (field(action, 'catId') as Id | undefined) ?? '' : '';
+    let success: Action;
+    try {
+      const reply = withCategory
+        ? yield call([ApiClient, ApiClient.getProductsByBrandCodeAndCategory], brandCode, searchText, page(action), catId)
+        : yield call([ApiClient, ApiClient.getProductsByBrandCode], brandCode, searchText, page(action));
+      success = {
+        type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_SUCCESS,
+        data: normaliseList(pageData(reply), schemas.arrayOfProducts),
+        pagination: toPagination(reply),
+        brandCode,
+        searchText,
+        catId,
+        page: page(action),
+      };
+    } catch (thrown) {
+      logFailure(withCategory ? 'fetchProductsByBrandCodeAndCategory' : 'fetchProductsByBrandCode', thrown);
+      yield put({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE, message: failureText(thrown) });
+      return;
+    }
+    yield put(success);
+  };
+}
+
+const fetchCategoriesByBrandCode = requestHandler<Action>({
+  request: action => ApiClient.getCategoriesByBrandCode(textField(action, 'brandCode')),
+  success: T.FETCHING_CATEGORIES_BY_BRAND_CODE_SUCCESS,
+  failure: T.FETCHING_CATEGORIES_BY_BRAND_CODE_FAILURE,
+  echo: action => ({ brandCode: textField(action, 'brandCode') }),
+});
+
+const fetchProductDeals = requestHandler<Action>({
+  request: action => ApiClient.getProductDeals(page(action)),
+  toData: reply => normaliseList(pageData(reply), schemas.arrayOfProducts),
+  success: T.FETCHING_PRODUCT_DEALS_SUCCESS,
+  failure: T.FETCHING_PRODUCT_DEALS_FAILURE,
+  echo: action => ({ page: page(action) }),
+});
+
+/** The feed is personalised whenever an access token is stored on the phone. */
+function* fetchProductCampaigns(action: Action): SagaIterator {
+  let success: Action;
+  try {
+    const token: unknown = yield call([Storage, Storage.get], KEYS.TOKEN);
+    const reply =
+      typeof token === 'string' && token.length > 0
+        ? yield call([ApiClient, ApiClient.getCampaigns], page(action))
+        : yield call([ApiClient, ApiClient.getGuestCampaigns], page(action));
+    success = {
+      type: T.FETCHING_PRODUCT_CAMPAIGNS_SUCCESS,
+      data: normaliseList(pageData(reply), schemas.arrayOfCampaigns),
+      pagination: toPagination(reply),
+      page: page(action),
+    };
+  } catch (thrown) {
+    logFailure('fetchProductCampaigns', thrown);
+    yield put({ type: T.FETCHING_PRODUCT_CAMPAIGNS_FAILURE, message: failureText(thrown) });
+    return;
+  }
+  yield put(success);
+}
+
+/** A single campaign is asked for as a member only when a member record is loaded. */
+function* fetchProductCampaign(action: Action): SagaIterator {
+  const campaignID = field(action, 'campaignID') as Id;
+  let success: Action;
+  try {
+    const signedIn: boolean = yield select(getIsAuthenticated);
+    const reply = signedIn
+      ? yield call([ApiClient, ApiClient.getCampaign], campaignID)
+      : yield call([ApiClient, ApiClient.getGuestCampaign], campaignID);
+    const data = normaliseOne(reply, schemas.campaign);
+    const products = (reply as Record<string, unknown>).products;
+    success = {
+      type: T.FETCHING_PRODUCT_CAMPAIGN_SUCCESS,
+      data,
+      campaignID,
+      pagination: { currentPage: 1, lastPage: 1, totalItems: Array.isArray(products) ? products.length : 0 },
+    };
+  } catch (thrown) {
+    logFailure('fetchProductCampaign', thrown);
+    yield put({ type: T.FETCHING_PRODUCT_CAMPAIGN_FAILURE, message: failureText(thrown) });
+    return;
+  }
+  yield put(success);
+}
+
+const refreshProductCampaign = requestHandler<Action>({
+  request: action =>
+    ApiClient.refreshCampaign(
+      field(action, 'storeId') as Id | undefined,
+      field(action, 'productId') as Id,
+      field(action, 'campaignId') as Id | undefined,
+    ),
+  toData: reply => normaliseList(reply, schemas.arrayOfProducts),
+  success: T.REFRESHING_PRODUCT_CAMPAIGN_SUCCESS,
+  failure: T.REFRESHING_PRODUCT_CAMPAIGN_FAILURE,
+  echo: action => ({ productId: field(action, 'productId') }),
+});
+
+function categoryList(reply: unknown): unknown[] {
+  if (!Array.isArray(reply)) {
+    throw new MalformedReply('expected a list of categories');
+  }
+  return reply;
+}
+
+const getTopCategories = requestHandler<Action>({
+  request: () => ApiClient.getTopCategories(),
+  toData: reply => categoryList(reply),
+  success: T.GET_TOP_CATEGORIES_SUCCESS,
+  failure: T.GET_TOP_CATEGORIES_FAILURE,
+});
+
+/** Under-categories: the products of product categories reach the caches before the list lands. */
+function* getUnderCategories(action: Action): SagaIterator {
+  const parentId = field(action, 'parentId') as Id;
+  try {
+    const reply: unknown = yield call([ApiClient, ApiClient.getUnderCategories], parentId);
+    const list = categoryList(reply);
+    const products: unknown[] = [];
+    for (const entry of list) {
+      if (isRecord(entry) && entry.category_type === 'product_category' && Array.isArray(entry.products)) {
+        products.push(...entry.products);
+      }
+    }
+    if (products.length > 0) {
+      yield put({ type: T.SEND_VARIANTS_FROM_CATEGORIES, data: normaliseList(products, schemas.arrayOfProducts) });
+    }
+    yield put({ type: T.GET_UNDER_CATEGORIES_SUCCESS, data: list, parentId });
+  } catch (thrown) {
+    logFailure('getUnderCategories', thrown);
+    yield put({ type: T.GET_UNDER_CATEGORIES_FAILURE, message: failureText(thrown) });
+  }
+}
+
+function* getProductsByCategoryParentId(action: Action): SagaIterator {
+  const parentId = field(action, 'parentId') as Id;
+  let success: Action;
+  try {
+    const reply: unknown = yield call([ApiClient, ApiClient.getProductsByParentCategory], parentId, page(action));
+    success = {
+      type: T.GET_PRODUCTS_BY_CATEGORY_ID_SUCCESS,
+      data: normaliseList(pageData(reply), schemas.arrayOfProducts),
+      pagination: toPagination(reply),
+      parentId,
+      page: page(action),
+    };
+  } catch (thrown) {
+    logFailure('getProductsByCategoryParentId', thrown);
+    yield put({ type: T.GET_PRODUCTS_BY_CATEGORY_ID_FAILURE, message: failureText(thrown) });
+    return;
+  }
+  yield put(success);
+}
+
+function* searchProducts(action: Action): SagaIterator {
+  const searchText = textField(action, 'searchText');
+  let success: Action;
+  try {
+    const reply: unknown = yield call([ApiClient, ApiClient.searchProducts], searchText);
+    const found = isRecord(reply) ? reply : {};
+    success = {
+      type: T.FETCHING_FIND_PRODUCTS_SUCCESS,
+      data: normaliseList(found.products, schemas.arrayOfProducts),
+      categories: Array.isArray(found.categories) ? found.categories : [],
+      searchText,
+    };
+  } catch (thrown) {
+    logFailure('searchProducts', thrown);
+    yield put({ type: T.FETCHING_FIND_PRODUCTS_FAILURE, message: failureText(thrown) });
+    return;
+  }
+  yield put(success);
+}
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {};
+export const handlers: Record<string, Handler> = {
+  fetchBrands,
+  fetchHomepageProducts,
+  fetchProductsByBrandCode: brandPageHandler(false),
+  fetchProductsByBrandCodeAndCategory: brandPageHandler(true),
+  fetchCategoriesByBrandCode,
+  fetchProductDeals,
+  fetchProductCampaigns,
+  fetchProductCampaign,
+  refreshProductCampaign,
+  getTopCategories,
+  getUnderCategories,
+  getProductsByCategoryParentId,
+  searchProducts,
+};

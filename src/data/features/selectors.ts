@@ -1,2 +1,2 @@
 /** This area's selectors. */
-export {};
+export { isFeatureEnabled, getUseClubBarcodeFlagSelector, checkMatomoFeatureEnabled, checkMatomoEnabledByUser } from './flags';

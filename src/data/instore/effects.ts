@@ -1,4 +1,104 @@
-import type { Handler } from '../effectHelpers';
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+import { ApiClient } from '../../api/ApiClient';
+import { failureText } from '../../api/failureText';
+import T from '../actionTypes';
+import { logFailure, requestHandler, type Handler } from '../effectHelpers';
+import * as schemas from '../schemas';
+import { field, isRecord, MalformedReply, normaliseList, textField, type Id } from '../catalogue/kit';
+
+type Action = UnknownAction;
+
+const storeID = (action: Action) => field(action, 'storeID') as Id;
+
+/** The member's ticket as a list: the answer when it is a ticket (has an id), else none. */
+function ticketList(reply: unknown) {
+  if (!isRecord(reply)) {
+    throw new MalformedReply('expected a ticket record');
+  }
+  return normaliseList(reply.id === undefined || reply.id === null ? [] : [reply], schemas.arrayOfHelpTickets);
+}
+
+const fetchHelpStores = requestHandler<Action>({
+  request: () => ApiClient.getHelpStores(),
+  toData: reply => normaliseList(reply, schemas.arrayOfHelpStores),
+  success: T.FETCHING_HELP_STORES_SUCCESS,
+  failure: T.FETCHING_HELP_STORES_FAILURE,
+});
+
+const fetchHelpCategories = requestHandler<Action>({
+  request: action => ApiClient.getHelpStoreCategories(storeID(action)),
+  toData: reply => normaliseList(reply, schemas.arrayOfHelpCategories),
+  success: T.FETCHING_HELP_CATEGORIES_SUCCESS,
+  failure: T.FETCHING_HELP_CATEGORIES_FAILURE,
+});
+
+/** Creates the ticket, then reads it back at once; a failed creation fetches nothing. */
+function* helpTicketCreate(action: Action): SagaIterator {
+  const store = storeID(action);
+  let data;
+  try {
+    const request = {
+      help_category_id: field(action, 'helpCategoryID'),
+      description: field(action, 'description'),
+      username: field(action, 'username'),
+    };
+    const reply: unknown = yield call([ApiClient, ApiClient.createHelpStoreTicket], store, request);
+    data = ticketList(reply);
+  } catch (thrown) {
+    logFailure('helpTicketCreate', thrown);
+    yield put({ type: T.HELP_TICKET_CREATE_FAILURE, message: failureText(thrown) });
+    return;
+  }
+  yield put({ type: T.HELP_TICKET_CREATE_SUCCESS, data, storeID: store });
+  yield put({ type: T.FETCHING_HELP_TICKET, storeID: store });
+}
+
+const fetchHelpTicket = requestHandler<Action>({
+  request: action => ApiClient.getHelpStoreTicket(storeID(action)),
+  toData: ticketList,
+  success: T.FETCHING_HELP_TICKET_SUCCESS,
+  failure: T.FETCHING_HELP_TICKET_FAILURE,
+  echo: action => ({ storeID: storeID(action) }),
+});
+
+const helpTicketCancel = requestHandler<Action>({
+  request: action => ApiClient.helpStoreTicketCancel(storeID(action)),
+  toData: () => undefined,
+  success: T.HELP_TICKET_CANCEL_SUCCESS,
+  failure: T.HELP_TICKET_CANCEL_FAILURE,
+  echo: action => ({ storeID: storeID(action) }),
+});
+
+/** The zone is active at once (in the slice); its products are fetched by the zone request. */
+function* setActiveInfoZone(action: Action): SagaIterator {
+  yield put({
+    type: T.FETCHING_INFO_ZONE_WITH_PRODUCTS,
+    storeID: storeID(action),
+    zoneCodeName: field(action, 'zoneCodeName'),
+  });
+}
+
+const fetchInfoZoneWithProducts = requestHandler<Action>({
+  request: action => ApiClient.getInfoZoneWithProducts(storeID(action), textField(action, 'zoneCodeName')),
+  toData: reply => normaliseList([reply], schemas.arrayOfInfoZones),
+  success: T.FETCHING_INFO_ZONE_WITH_PRODUCTS_SUCCESS,
+  failure: T.FETCHING_INFO_ZONE_WITH_PRODUCTS_FAILURE,
+  echo: action => ({
+    storeID: storeID(action),
+    zoneCodeName: field(action, 'zoneCodeName'),
+    zoneName: field(action, 'zoneName'),
+  }),
+});
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {};
+export const handlers: Record<string, Handler> = {
+  fetchHelpStores,
+  fetchHelpCategories,
+  helpTicketCreate,
+  fetchHelpTicket,
+  helpTicketCancel,
+  setActiveInfoZone,
+  fetchInfoZoneWithProducts,
+};

@@ -1,2 +1,53 @@
-/** This area's selectors. */
-export {};
+import { createSelector } from 'reselect';
+import type { AppState } from '../rootReducer';
+import { EMPTY_LIST, EMPTY_RECORD, type EntityMap, type EntityRecord, type Id } from '../catalogue/kit';
+import type { HelpStore } from './slices';
+
+type State = AppState;
+
+export const getSelectedStoreID = (state: State): Id | null => state.inStore?.selectedStoreID ?? null;
+
+const selectedStore = (state: State): HelpStore | undefined => {
+  const id = getSelectedStoreID(state);
+  return id === null ? undefined : state.inStore.stores[String(id)];
+};
+
+export const getSelectedStoreName = (state: State): string | null => {
+  const name = selectedStore(state)?.name;
+  return name === undefined || name === null ? null : name;
+};
+
+export const getSelectedStoreFeatures = (state: State): unknown => selectedStore(state)?.in_store_features ?? null;
+
+export const getHelpCategories = (state: State): EntityMap => state.help?.categories ?? EMPTY_RECORD;
+
+export const getSelectedHelpCategory = (state: State): Id | null | Readonly<Record<string, never>> =>
+  state.help ? state.help.selectedHelpCategoryID : EMPTY_RECORD;
+
+export const getHelpTickets = (state: State): EntityMap => state.help?.helpTickets ?? EMPTY_RECORD;
+
+export const getInfoZones = (state: State) => state.getInfo.infoZones;
+export const getActiveInfoZone = (state: State) => state.getInfo.activeInfoZone;
+export const getActiveInfoZoneName = (state: State) => state.getInfo.activeInfoZoneName;
+export const getCurrentInfoZone = (state: State) => state.getInfo.currentInfoZone;
+export const getCurrentInfoZoneName = (state: State) => state.getInfo.currentInfoZoneName;
+
+const productMap = (state: State): EntityMap =>
+  ((state.products as unknown as { products?: EntityMap } | undefined)?.products ?? EMPTY_RECORD) as EntityMap;
+
+/** The products of the active zone that the cache holds, in the zone's item order. */
+export const getProductsByActiveInfoZone = createSelector(
+  [
+    (state: State) => {
+      const zone = state.getInfo.activeInfoZone;
+      return zone === null ? undefined : state.getInfo.productsByInfoZoneParams[zone];
+    },
+    productMap,
+  ],
+  (entry, products): ReadonlyArray<EntityRecord> => {
+    if (!entry || entry.items.length === 0) {
+      return EMPTY_LIST;
+    }
+    return entry.items.flatMap(id => (products[id] ? [products[id]] : []));
+  },
+);

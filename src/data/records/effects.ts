@@ -1,4 +1,217 @@
-import type { Handler } from '../effectHelpers';
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+import { ApiClient } from '../../api/ApiClient';
+import { failureText } from '../../api/failureText';
+import { showAlert } from '../../platform/alerts';
+import T from '../actionTypes';
+import { logFailure, requestHandler, type Handler } from '../effectHelpers';
+import * as schemas from '../schemas';
+import { field, isRecord, MalformedReply, normaliseList, normaliseOne, textField, type Id } from '../catalogue/kit';
+
+type Action = UnknownAction;
+
+export const CLUB_FAILURE_TITLE = 'Et problem oppstod';
+export const CLUB_ALERT_DELAY_MS = 1000;
+
+/**
+ * The late alert of a failed join or leave. A plain timer, not a saga delay: it lives outside the
+ * run, so a sign-out that cancels the run still lets an alert already scheduled show.
+ */
+export function scheduleClubFailureAlert(message: string): void {
+  setTimeout(() => {
+    showAlert(CLUB_FAILURE_TITLE, message, [{ text: 'OK' }], { cancelable: false });
+  }, CLUB_ALERT_DELAY_MS);
+}
+
+const clubId = (action: Action): Id | undefined => {
+  const club = field(action, 'club');
+  return isRecord(club) ? (club.id as Id | undefined) : undefined;
+};
+
+const fetchShoppingHistory = requestHandler<Action>({
+  request: () => ApiClient.getShoppingHistory(),
+  toData: reply => normaliseList(reply, schemas.arrayOfOrders),
+  success: T.FETCHING_SHOPPING_HISTORY_SUCCESS,
+  failure: T.FETCHING_SHOPPING_HISTORY_FAILURE,
+});
+
+const fetchShoppingHistoryByCartId = requestHandler<Action>({
+  request: action => ApiClient.getShoppingHistoryByCartId(field(action, 'cartId') as Id),
+  // An answer without an order leaves the stored orders as they are.
+  toData: reply => (isRecord(reply) && reply.id !== undefined && reply.id !== null
+    ? normaliseOne(reply, schemas.orders)
+    : { entities: {}, result: undefined }),
+  success: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_SUCCESS,
+  failure: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_FAILURE,
+  echo: action => ({ cartId: field(action, 'cartId') }),
+});
+
+const fetchClubs = requestHandler<Action>({
+  request: () => ApiClient.getAllClubs(),
+  toData: reply => normaliseList(reply, schemas.arrayOfClubs),
+  success: T.FETCHING_CLUBS_SUCCESS,
+  failure: T.FETCHING_CLUBS_FAILURE,
+});
+
+const fetchMyClubs = requestHandler<Action>({
+  request: () => ApiClient.getMyClubs(),
+  toData: reply => normaliseList(reply, schemas.arrayOfClubs),
+  success: T.FETCHING_MY_CLUBS_SUCCESS,
+  failure: T.FETCHING_MY_CLUBS_FAILURE,
+});
+
+/** Join or leave: on success both club lists are fetched again; a failure is alerted a second late. */
+function clubChange(kind: 'join' | 'leave'): Handler {
+  const [success, failure] =
+    kind === 'join' ? [T.JOIN_TO_CLUB_SUCCESS, T.JOIN_TO_CLUB_FAILURE] : [T.LEAVE_CLUB_SUCCESS, T.LEAVE_CLUB_FAILURE];
+  return function* changeClub(action: Action): SagaIterator {
+    try {
+      if (kind === 'join') {
+        // Built with JSON.stringify: the code is the member's own typing.
+        const body = JSON.stringify({ codename: field(action, 'codename'), clubId: clubId(action) });
+        yield call([ApiClient, ApiClient.joinToClub], body);
+      } else {
+        yield call([ApiClient, ApiClient.leaveClub], clubId(action) as Id);
+      }
+    } catch (thrown) {
+      logFailure(kind === 'join' ? 'joinToClub' : 'leaveClub', thrown);
+      const message = failureText(thrown);
+      yield put({ type: failure, message });
+      yield call(scheduleClubFailureAlert, message);
+      return;
+    }
+    yield put(
+      kind === 'join'
+        ? { type: success, club: field(action, 'club'), codename: field(action, 'codename') }
+        : { type: success },
+    );
+    yield put({ type: T.FETCHING_CLUBS });
+    yield put({ type: T.FETCHING_MY_CLUBS });
+  };
+}
+
+// ---- named wishlists, terms and term approvals: nothing starts these ----
+
+const fetchUserWishlists = requestHandler<Action>({
+  request: () => ApiClient.getMeWishlists(),
+  toData: reply => normaliseList(reply, schemas.arrayOfWishlists),
+  success: T.FETCHING_USER_WISHLISTS_SUCCESS,
+  failure: T.FETCHING_USER_WISHLISTS_FAILURE,
+});
+
+const fetchUserWishlistInfo = requestHandler<Action>({
+  request: action => ApiClient.getMeWishlistInfo(field(action, 'id') as Id),
+  toData: reply => normaliseOne(reply, schemas.wishlist),
+  success: T.FETCHING_USER_WISHLIST_INFO_SUCCESS,
+  failure: T.FETCHING_USER_WISHLIST_INFO_FAILURE,
+});
+
+const addUserWishlist = requestHandler<Action>({
+  request: action => ApiClient.addMeWishlist(textField(action, 'name')),
+  toData: reply => normaliseOne(reply, schemas.wishlist),
+  success: T.ADD_USER_WISHLIST_SUCCESS,
+  failure: T.ADD_USER_WISHLIST_FAILURE,
+});
+
+const editUserWishlist = requestHandler<Action>({
+  request: action => ApiClient.editMeWishlist(field(action, 'id') as Id, textField(action, 'name')),
+  toData: reply => normaliseOne(reply, schemas.wishlist),
+  success: T.EDIT_USER_WISHLIST_SUCCESS,
+  failure: T.EDIT_USER_WISHLIST_FAILURE,
+});
+
+function* removeUserWishlist(action: Action): SagaIterator {
+  const id = field(action, 'id') as Id;
+  try {
+    yield call([ApiClient, ApiClient.removeMeWishlist], id);
+  } catch (thrown) {
+    const message = failureText(thrown);
+    yield call(showAlert, message);
+    yield put({ type: T.REMOVE_USER_WISHLIST_FAILURE, message });
+    return;
+  }
+  yield put({ type: T.REMOVE_USER_WISHLIST_SUCCESS, id });
+}
+
+const shareUserWishlist = requestHandler<Action>({
+  request: action => ApiClient.shareMeWishlist(field(action, 'id') as Id, textField(action, 'username')),
+  success: T.SHARE_USER_WISHLIST_SUCCESS,
+  failure: T.SHARE_USER_WISHLIST_FAILURE,
+});
+
+/** The backend has no operation for changing a named wishlist's items, so these always fail. */
+function noItemsOperation(): never {
+  throw new MalformedReply('no backend operation for wishlist items');
+}
+
+const addItemsToWishlist = requestHandler<Action>({
+  request: noItemsOperation,
+  success: T.ADD_ITEMS_TO_WISHLIST_SUCCESS,
+  failure: T.ADD_ITEMS_TO_WISHLIST_FAILURE,
+});
+
+const removeItemsFromWishlist = requestHandler<Action>({
+  request: noItemsOperation,
+  success: T.REMOVE_ITEMS_FROM_WISHLIST_SUCCESS,
+  failure: T.REMOVE_ITEMS_FROM_WISHLIST_FAILURE,
+});
+
+/** Of the records named `name`, the one with the highest id. */
+function newestNamed(list: unknown, name: string): Record<string, unknown> | undefined {
+  if (!Array.isArray(list)) {
+    throw new MalformedReply('expected a list of terms');
+  }
+  let newest: Record<string, unknown> | undefined;
+  for (const entry of list) {
+    if (isRecord(entry) && entry.name === name && (!newest || Number(entry.id) > Number(newest.id))) {
+      newest = entry;
+    }
+  }
+  return newest;
+}
+
+const fetchAllTerms = requestHandler<Action>({
+  request: () => ApiClient.getAllTerms(),
+  toData: reply => ({ general: newestNamed(reply, 'general'), sms: newestNamed(reply, 'sms') }),
+  success: T.FETCHING_ALL_TERMS_SUCCESS,
+  failure: T.FETCHING_ALL_TERMS_FAILURE,
+});
+
+const fetchTermApprovals = requestHandler<Action>({
+  request: () => ApiClient.getTermApprovals(),
+  // Only entries that carry a name can be told apart; plain approved ids are skipped.
+  toData: reply => ({
+    generalId: newestNamed(reply, 'general')?.id,
+    smsId: newestNamed(reply, 'sms')?.id,
+  }),
+  success: T.FETCHING_TERM_APPROVALS_SUCCESS,
+  failure: T.FETCHING_TERM_APPROVALS_FAILURE,
+});
+
+const addTermApprovals = requestHandler<Action>({
+  request: action => ApiClient.addTermApprovals(field(action, 'termIds') as Id[]),
+  success: T.ADD_TERM_APPROVALS_SUCCESS,
+  failure: T.ADD_TERM_APPROVALS_FAILURE,
+});
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {};
+export const handlers: Record<string, Handler> = {
+  fetchUserWishlists,
+  fetchUserWishlistInfo,
+  removeItemsFromWishlist,
+  addItemsToWishlist,
+  addUserWishlist,
+  editUserWishlist,
+  removeUserWishlist,
+  shareUserWishlist,
+  fetchAllTerms,
+  fetchTermApprovals,
+  addTermApprovals,
+  fetchShoppingHistory,
+  fetchShoppingHistoryByCartId,
+  fetchClubs,
+  fetchMyClubs,
+  joinToClub: clubChange('join'),
+  leaveClub: clubChange('leave'),
+};

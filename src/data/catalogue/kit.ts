@@ -1,0 +1,138 @@
+import { normalize, type Schema } from 'normalizr';
+import type { UnknownAction } from 'redux';
+
+// Small pieces the catalogue, member-record, in-store and flag slices and handlers share.
+
+export type Id = string | number;
+export type EntityRecord = Record<string, unknown>;
+export type EntityMap<R = EntityRecord> = Readonly<Record<string, R>>;
+export type Entities = Readonly<Record<string, EntityMap | undefined>>;
+export type Normalised = { entities: Entities; result: unknown };
+
+/** Status fields every slice of these areas starts with, so "never fetched" is told apart from a time. */
+export type Status = {
+  isFetching: boolean | string;
+  fetchedAt: false | number;
+  error: boolean | string;
+};
+
+export type Pagination = { currentPage: number; lastPage: number; totalItems: number };
+
+/** One paged list of product ids. */
+export type ListPage = { items: ReadonlyArray<Id>; pagination: Pagination; hasMore: boolean };
+
+export const START_PAGINATION: Pagination = Object.freeze({ currentPage: 1, lastPage: 1, totalItems: 0 });
+
+export const START_LIST_PAGE: ListPage = Object.freeze({
+  pagination: START_PAGINATION,
+  hasMore: true,
+  items: Object.freeze([]) as ReadonlyArray<Id>,
+});
+
+// Shared constants for empty results, so memoised readers hand out the same value each time.
+export const EMPTY_LIST: ReadonlyArray<never> = Object.freeze([]);
+export const EMPTY_RECORD: Readonly<Record<string, never>> = Object.freeze({});
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+/** A payload field of an action. */
+export function field(action: UnknownAction, name: string): unknown {
+  return (action as Record<string, unknown>)[name];
+}
+
+export function textField(action: UnknownAction, name: string): string {
+  const value = field(action, name);
+  return typeof value === 'string' ? value : '';
+}
+
+/** The entity map of a normalised `data`, or undefined when the answer held none. */
+export function entitiesOf(action: UnknownAction, key: string): EntityMap | undefined {
+  const data = field(action, 'data');
+  if (!isRecord(data) || !isRecord(data.entities)) {
+    return undefined;
+  }
+  const map = data.entities[key];
+  return isRecord(map) ? (map as EntityMap) : undefined;
+}
+
+export function resultOf(action: UnknownAction): unknown {
+  const data = field(action, 'data');
+  return isRecord(data) ? data.result : undefined;
+}
+
+/** The id list of a normalised list answer. */
+export function resultIds(action: UnknownAction): ReadonlyArray<Id> {
+  const result = resultOf(action);
+  return Array.isArray(result) ? (result as Id[]) : EMPTY_LIST;
+}
+
+export function paginationOf(action: UnknownAction): Pagination | undefined {
+  const value = field(action, 'pagination');
+  return isRecord(value) ? (value as Pagination) : undefined;
+}
+
+export function hasMorePages(pagination: Pagination | undefined): boolean {
+  return !!pagination && Number(pagination.currentPage) < Number(pagination.lastPage);
+}
+
+export function failureMessage(action: UnknownAction): string | boolean {
+  const message = field(action, 'message');
+  return typeof message === 'string' ? message : true;
+}
+
+/**
+ * Thrown when a reply does not have the shape the app reads. It carries no text of its own, so the
+ * member sees the general failure text rather than a developer's message.
+ */
+export class MalformedReply {
+  constructor(readonly reason: string) {}
+}
+
+/** Normalises a list answer; anything but a list of records is a malformed reply. */
+export function normaliseList(value: unknown, listSchema: Schema): Normalised {
+  if (!Array.isArray(value) || !value.every(isRecord)) {
+    throw new MalformedReply('expected a list of records');
+  }
+  return normalize(value, listSchema) as Normalised;
+}
+
+/** Normalises a single record answer. */
+export function normaliseOne(value: unknown, recordSchema: Schema): Normalised {
+  if (!isRecord(value)) {
+    throw new MalformedReply('expected a record');
+  }
+  return normalize(value, recordSchema) as Normalised;
+}
+
+/** The `Pagination` of a paged reply {data, current_page, last_page, total}. */
+export function toPagination(reply: unknown): Pagination {
+  if (!isRecord(reply)) {
+    throw new MalformedReply('expected a paged reply');
+  }
+  const currentPage = Number(reply.current_page);
+  const lastPage = Number(reply.last_page);
+  const totalItems = Number(reply.total);
+  if (!Number.isFinite(currentPage) || !Number.isFinite(lastPage)) {
+    throw new MalformedReply('paged reply without page numbers');
+  }
+  return { currentPage, lastPage, totalItems: Number.isFinite(totalItems) ? totalItems : 0 };
+}
+
+/** The `data` list of a paged reply. */
+export function pageData(reply: unknown): unknown {
+  return isRecord(reply) ? reply.data : undefined;
+}
+
+/** Writes the records of `incoming` over `stored`; the same map back when there is nothing to write. */
+export function mergeMaps<R>(stored: EntityMap<R>, incoming: EntityMap<R> | undefined): EntityMap<R> {
+  if (!incoming || Object.keys(incoming).length === 0) {
+    return stored;
+  }
+  return { ...stored, ...incoming };
+}
