@@ -3,3 +3,25 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// There is no keychain outside a phone; tests keep the tokens in the in-process secure store.
+jest.mock('../platform/secureStore/secureStore', () => {
+  const { createInProcessSecureStore } = require('../platform/secureStore/inProcessSecureStore');
+  return { secureStore: createInProcessSecureStore() };
+});
+// The push SDK cannot load outside a phone; tests drive the in-process service instead.
+jest.mock('../platform/push/pushService', () => {
+  const { createInProcessPush } = require('../platform/push/inProcessPush');
+  const inProcessPush = createInProcessPush();
+  return { inProcessPush, pushService: inProcessPush.service };
+});
+// Tests see the addresses the app opens and hand it incoming ones through the in-process links.
+jest.mock('../platform/links/linksService', () => {
+  const { createInProcessLinks } = require('../platform/links/inProcessLinks');
+  const inProcessLinks = createInProcessLinks();
+  return { inProcessLinks, links: inProcessLinks.links };
+});
+// Keep test output to what fails; VERBOSE_TESTS=1 shows the app's own console lines.
+if (!process.env.VERBOSE_TESTS) {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+}

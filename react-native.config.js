@@ -1,0 +1,4 @@
+// Fonts packaged with the phone builds (linked with `npx react-native-asset`).
+module.exports = {
+  assets: ['./assets/fonts'],
+};

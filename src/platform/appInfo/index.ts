@@ -1,0 +1,2 @@
+export { getAppVersion } from './appInfo';
+export type { GetAppVersion } from './types';
