@@ -1,10 +1,15 @@
 import React from 'react';
-import { createAppStore } from '../data/store';
+import { Provider } from 'react-redux';
+import { createAppStore, type AppStore } from '../data/store';
 import { AppRoot } from './AppRoot';
 
 // The store is created once, before the root component is shown.
-export const store = createAppStore();
+export const store: AppStore = createAppStore();
 
 export default function App() {
-  return <AppRoot store={store} />;
+  return (
+    <Provider store={store}>
+      <AppRoot />
+    </Provider>
+  );
 }
