@@ -296,10 +296,12 @@ describe('values put into addresses', () => {
   test('path pieces and query values are percent-encoded as one component', async () => {
     await ApiClient.getProductsByBrandCodeAndCategory('A/B 1', 'A/B 1', 1, 'æ&ø=1');
     await ApiClient.getPickupPoints('A/B 1');
-    const [brand, pickup] = server.requests;
+    await ApiClient.modifyItemInCart('A/B 1', 2);
+    const [brand, pickup, line] = server.requests;
     expect(brand.path).toBe('/api/v2/brands/A%2FB%201/products');
     expect(brand.query).toBe('search=A%2FB%201&page=1&pageSize=10&category_id=%C3%A6%26%C3%B8%3D1');
     expect(pickup.query).toBe('postcode=A%2FB%201');
+    expect(line.path).toBe('/api/cart/modify/A%2FB%201/2');
   });
 
   test.each([
