@@ -1,8 +1,8 @@
 import { journey } from './harness';
 
 describe('opening the app', () => {
-  journey('shows the start screen', async ({ page }) => {
-    await page.getByTestId('splash-screen').waitFor();
-    await page.getByText('Tindra', { exact: true }).waitFor();
+  journey('a first start passes the splash and lands on the sign-in screen', async ({ page }) => {
+    await page.getByTestId('screen-Login').waitFor();
+    await page.getByText('Kom i gang', { exact: true }).waitFor();
   });
 });

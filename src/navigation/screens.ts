@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from '../features/membership/SplashScreen';
+import { LoginScreen } from '../features/membership/LoginScreen';
+import { VerifyLoginScreen } from '../features/membership/VerifyLoginScreen';
+import { TermsScreen } from '../features/membership/TermsScreen';
 import { HomePlaceholder } from './HomePlaceholder';
 
 type Screen = ComponentType<any>;
@@ -11,9 +14,9 @@ type Screen = ComponentType<any>;
  */
 export const screens: Record<string, Screen> = {
   SplashScreen,
-  LoginScreen: PlaceholderScreen,
-  VerifyLoginScreen: PlaceholderScreen,
-  TermsScreen: PlaceholderScreen,
+  LoginScreen,
+  VerifyLoginScreen,
+  TermsScreen,
   // main stack
   StoreSelectScreen: PlaceholderScreen,
   HelpCategoriesScreen: PlaceholderScreen,

@@ -1,20 +1,134 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, InteractionManager, StatusBar, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { ApiClient } from '../../api/ApiClient';
+import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
+import { resetRoot } from '../../navigation/helpers';
+import { showAlert } from '../../platform/alerts';
+import { getAppVersion } from '../../platform/appInfo';
+import { usageAnalytics } from '../../platform/usageAnalytics';
+import { AppStateHelper } from '../../storage/AppStateHelper';
+import { KEYS, Storage } from '../../storage/Storage';
+import { colors } from '../../ui/colors';
+import { LoadingOverlay, type LoadingValue } from '../../ui/LoadingOverlay';
+import logo from '../../../assets/images/tindra-logo.png';
+import { isNonEmptyText, isRecord, splashRefusal } from './signInRules';
+import { OK, SPLASH } from './signInTexts';
 
-export const SPLASH_TITLE = 'Tindra';
-export const SPLASH_SUBTITLE = 'Starter appen';
+type SetLoading = (value: LoadingValue) => void;
 
+/** Signed in: load the stored profile into the state and enter the app. */
+function enter(dispatch: Dispatch, setLoading: SetLoading) {
+  setLoading(SPLASH.fetchingProfile);
+  dispatch(ActionCreators.getUserProfile());
+  resetRoot('MainStack');
+}
+
+async function toLogin(setLoading: SetLoading, removeToken: boolean) {
+  if (removeToken) {
+    await Storage.remove(KEYS.TOKEN);
+  }
+  setLoading(false);
+  resetRoot('Login');
+}
+
+/** Restores the last run's sign-in: stored flags, then the stored token checked with the backend. */
+export async function restoreSignIn(dispatch: Dispatch, setLoading: SetLoading) {
+  let versionName: string;
+  try {
+    versionName = await getAppVersion();
+  } catch {
+    showAlert(SPLASH.noVersionTitle, SPLASH.noVersionMessage, [{ text: SPLASH.noVersionButton, onPress: () => resetRoot('Login') }], {
+      cancelable: false,
+    });
+    return;
+  }
+  setLoading(SPLASH.dataFetched);
+  AppStateHelper.setVersionName(versionName);
+  dispatch(ActionCreators.updateFeaturesFromStorage());
+
+  setLoading(SPLASH.checkingSignIn);
+  const stored = await Storage.get(KEYS.TOKEN);
+  if (!isNonEmptyText(stored)) {
+    await toLogin(setLoading, false);
+    return;
+  }
+
+  let reply: unknown;
+  try {
+    reply = await ApiClient.checkToken();
+  } catch (thrown) {
+    const refusal = splashRefusal(thrown);
+    switch (refusal.kind) {
+      case 'fatal':
+        Storage.remove(KEYS.TOKEN);
+        showAlert(SPLASH.fatalTitle, refusal.message, [{ text: OK, onPress: () => toLogin(setLoading, false) }], {
+          cancelable: false,
+        });
+        return;
+      case 'termsNotApproved':
+        setLoading(false);
+        resetRoot('Terms');
+        return;
+      case 'noAnswer':
+        // Poor reception says nothing about the sign-in: keep it and go on with the stored profile.
+        enter(dispatch, setLoading);
+        return;
+      default:
+        await toLogin(setLoading, true);
+        return;
+    }
+  }
+
+  const answer = isRecord(reply) ? reply : {};
+  if (isRecord(answer.features)) {
+    dispatch(ActionCreators.updateFeatures(answer.features as FeatureFlagsPayload));
+  }
+  const profileWrite = isRecord(answer.profile) ? Storage.set(KEYS.ME, JSON.stringify(answer.profile)) : undefined;
+  if (!isNonEmptyText(answer.token)) {
+    await toLogin(setLoading, true);
+    return;
+  }
+  await Storage.set(KEYS.TOKEN, answer.token);
+  // The profile load below must read the profile of this reply, not the one it replaces.
+  await profileWrite;
+  setLoading(false);
+  enter(dispatch, setLoading);
+}
+
+/** The first screen of every run: the start picture while the sign-in is restored. */
 export function SplashScreen() {
+  const dispatch = useDispatch();
+  const [loading, setLoading] = useState<LoadingValue>(SPLASH.starting);
+
+  useEffect(() => {
+    usageAnalytics.track('App Start');
+    const task = InteractionManager.runAfterInteractions(() => {
+      restoreSignIn(dispatch, setLoading).catch(thrown => {
+        console.warn('[SplashScreen]', thrown);
+        setLoading(false);
+        resetRoot('Login');
+      });
+    });
+    return () => task.cancel();
+  }, [dispatch]);
+
   return (
-    <View style={styles.container} testID="splash-screen">
-      <Text style={styles.title}>{SPLASH_TITLE}</Text>
-      <Text style={styles.subtitle}>{SPLASH_SUBTITLE}</Text>
+    <View style={styles.screen} testID="splash-screen">
+      <StatusBar barStyle="light-content" />
+      <View style={styles.logoArea}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tindra" />
+      </View>
+      <LoadingOverlay loading={loading} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 32, fontWeight: '700', color: '#1b1b1b' },
-  subtitle: { marginTop: 8, fontSize: 16, color: '#5c5c5c' },
+  screen: { flex: 1, backgroundColor: colors.black },
+  logoArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 300, height: 300, marginBottom: 200, tintColor: colors.white },
 });
+
+export default SplashScreen;

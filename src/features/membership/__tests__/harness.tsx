@@ -1,0 +1,106 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ApiClient } from '../../../api/ApiClient';
+import { createAppStore, type AppStore } from '../../../data/store';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { screens } from '../../../navigation/screens';
+import { recordAlerts } from '../../../testing/alertRecorder';
+import { AppStateHelper } from '../../../storage/AppStateHelper';
+import { KEYS, Storage } from '../../../storage/Storage';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+type RootRoute = keyof RootStackParamList;
+
+/**
+ * The root stack with the real sign-in screens; the main stack is a placeholder, since these
+ * tests only care that it is reached. Every action the store sees is recorded.
+ */
+export function renderRoot<R extends RootRoute>(initial: R, params?: RootStackParamList[R], store: AppStore = createAppStore()) {
+  const actions: Array<{ type: string; [field: string]: unknown }> = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    actions.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  const paramsFor = (name: RootRoute) => (name === initial ? (params as never) : undefined);
+  const result = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="SplashScreen" component={screens.SplashScreen} />
+          <Stack.Screen name="Login" component={screens.LoginScreen} />
+          <Stack.Screen name="VerifyLogin" component={screens.VerifyLoginScreen} initialParams={paramsFor('VerifyLogin')} />
+          <Stack.Screen name="Terms" component={screens.TermsScreen} initialParams={paramsFor('Terms')} />
+          <Stack.Screen name="MainStack" component={PlaceholderScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...result, store, actions };
+}
+
+/** The root stack's route names, bottom first. */
+export const rootRoutes = () => navigationRef.getRootState()?.routes.map(route => route.name) ?? [];
+
+export const rootTop = () => {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+};
+
+export type Call = { method: string; path: string; withToken: boolean; body: string | undefined };
+type Answer = (body: Record<string, unknown> | undefined, call: Call) => unknown;
+
+/**
+ * Stands in for the backend at the client's one request: each route ("POST /login") answers or
+ * throws a failure value, as the client would. Every call is recorded with its exact body.
+ */
+export function fakeBackend(routes: Record<string, Answer>) {
+  const calls: Call[] = [];
+  jest.spyOn(ApiClient, 'fetch').mockImplementation((async (
+    method: string,
+    address: string,
+    withToken = false,
+    options: { body?: string } = {},
+  ) => {
+    const path = address.replace(/^.*?\/api(?=\/)/, '');
+    const call = { method, path, withToken, body: options.body };
+    calls.push(call);
+    const answer = routes[`${method} ${path}`];
+    if (!answer) {
+      throw `no route ${method} ${path}`;
+    }
+    return answer(options.body === undefined ? undefined : JSON.parse(options.body), call);
+  }) as never);
+  return {
+    calls,
+    paths: () => calls.map(call => `${call.method} ${call.path}`),
+  };
+}
+
+/** A fresh phone: no stored keys, a new app-state helper, alerts recorded. */
+export async function freshPhone() {
+  await AsyncStorage.clear();
+  await Storage.removeMultiple([KEYS.TOKEN, KEYS.REFRESH]);
+  AppStateHelper.resetForTests();
+  return recordAlerts();
+}
+
+export const stored = (key: string) => Storage.get(key);
+
+/** Presses an alert button by its text, as the member would. */
+export const pressAlert = (alerts: ReturnType<typeof recordAlerts>, text: string) =>
+  act(async () => {
+    alerts.press(text);
+  });
+
+/** Lets pending promises and effects run. */
+export const settle = () => act(async () => {
+  await new Promise(resolve => setTimeout(resolve, 0));
+});
