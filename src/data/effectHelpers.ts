@@ -37,20 +37,18 @@ export type RequestShape<A> = {
 
 /**
  * The usual handler: call, turn the reply into `data`, put the success; on any failure of those
- * steps log it and put the failure with its text. Nothing is retried.
+ * steps (a slice that throws on the success included) log it and put the failure with its text.
+ * Nothing is retried.
  */
 export function requestHandler<A extends UnknownAction>(shape: RequestShape<A>): Handler {
   return function* handleRequest(action: A): SagaIterator {
-    let success: UnknownAction;
     try {
       const reply = yield call(shape.request, action);
       const data = shape.toData ? shape.toData(reply, action) : reply;
-      success = { type: shape.success, data, ...(shape.echo ? shape.echo(action) : {}) };
+      yield put({ type: shape.success, data, ...(shape.echo ? shape.echo(action) : {}) });
     } catch (thrown) {
       logFailure(shape.success, thrown);
       yield put({ type: shape.failure, message: failureText(thrown) });
-      return;
     }
-    yield put(success);
   };
 }

@@ -88,4 +88,15 @@ describe('the handler table', () => {
     expect(new Set(types).size).toBe(59);
     expect(new Set(REGISTRATION_TABLE.map(([, name]: [string, string]) => name)).size).toBe(59);
   });
+
+  it('registers a handler for every one of its 59 rows, in table order', () => {
+    const { REGISTRATION_TABLE, registrations } = require('../effects');
+    expect(registrations).toHaveLength(59);
+    expect(registrations.map(([type, name]: [string, string]) => [type, name])).toEqual(
+      REGISTRATION_TABLE.map(([type, name]: [string, string]) => [type, name]),
+    );
+    for (const [, , handler] of registrations) {
+      expect(typeof handler).toBe('function');
+    }
+  });
 });

@@ -9,11 +9,12 @@ import { createRootTask } from '../rootTask';
 import { requestHandler } from '../effectHelpers';
 import type { Registration } from '../effects';
 import { createAppStore } from '../store';
+import { deepFreeze } from '../../testing/exampleData';
 
 type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
 /** A store over a test table whose one handler waits on answers the test hands out. */
-function harness() {
+function harness(reducer: typeof rootReducer = rootReducer) {
   const pending: Deferred[] = [];
   const fetchBrands = requestHandler<UnknownAction>({
     request: () =>
@@ -45,7 +46,7 @@ function harness() {
     return next(action);
   };
   const sagas = createSagaMiddleware();
-  const store = legacy_createStore(rootReducer, {} as never, applyMiddleware(recorder, sagas));
+  const store = legacy_createStore(reducer, {} as never, applyMiddleware(recorder, sagas));
   const task = sagas.run(createRootTask(table));
   const types = () => log.map(a => a.type);
   return { store, pending, log, types, task };
@@ -74,8 +75,8 @@ describe('the state store', () => {
 
   it('returns cleared slices to their initial value and keeps the others at sign-out', () => {
     const initial = rootReducer(undefined, { type: '@@init-test' });
-    const filled = Object.fromEntries(Object.keys(initial).map(key => [key, { filled: key }]));
-    const after = rootReducer(filled as never, { type: T.CLEAR_ALL_INFO }) as unknown as Record<string, unknown>;
+    const filled = deepFreeze(Object.fromEntries(Object.keys(initial).map(key => [key, { filled: key }])));
+    const after = rootReducer(filled as never, deepFreeze({ type: T.CLEAR_ALL_INFO })) as unknown as Record<string, unknown>;
     for (const key of CLEARED_AT_SIGN_OUT) {
       expect(after[key]).toEqual((initial as unknown as Record<string, unknown>)[key]);
     }
@@ -144,6 +145,32 @@ describe('the root task', () => {
     expect(h.types().filter(t => t === T.FETCHING_CLUBS_SUCCESS)).toHaveLength(1);
     expect(h.task.isRunning()).toBe(true);
     expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('puts the failure when a slice throws on the success, and keeps the watcher', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const throwing: typeof rootReducer = (state, action) => {
+      if (action.type === T.FETCHING_BRANDS_SUCCESS && action.data === 'bad') {
+        throw new Error('Uventet svar');
+      }
+      return rootReducer(state, action);
+    };
+    const h = harness(throwing);
+    h.store.dispatch({ type: T.FETCHING_BRANDS });
+    h.pending[0].resolve('bad');
+    await flush();
+    expect(h.log.filter(a => a.type === T.FETCHING_BRANDS_FAILURE)).toEqual([
+      { type: T.FETCHING_BRANDS_FAILURE, message: 'En ukjent feil har oppstått - Vennligst prøv igjen.' },
+    ]);
+    expect(h.store.getState().brands.isFetching).toBe(false);
+    expect(warn).toHaveBeenCalled();
+    h.store.dispatch({ type: T.FETCHING_BRANDS });
+    h.pending[1].resolve([]);
+    await flush();
+    expect(h.store.getState().brands).toMatchObject({ isFetching: false, error: false });
+    expect(h.log.filter(a => a.type === T.FETCHING_BRANDS_FAILURE)).toHaveLength(1);
+    expect(h.task.isRunning()).toBe(true);
     warn.mockRestore();
   });
 

@@ -28,18 +28,15 @@ function cartHandler({ request, success, failure, alert = false }: CartShape): H
     return requestHandler<UnknownAction>({ request, toData: toBasketData, success, failure });
   }
   return function* handleCartChange(action: UnknownAction): SagaIterator {
-    let done: UnknownAction;
     try {
       const reply = yield call(request, action);
-      done = { type: success, data: toBasketData(reply) };
+      yield put({ type: success, data: toBasketData(reply) });
     } catch (thrown) {
       logFailure(success, thrown);
       const message = failureText(thrown);
       yield call(showAlert, BASKET_FAILURE_TITLE, message, [{ text: 'OK' }], { cancelable: false });
       yield put({ type: failure, message });
-      return;
     }
-    yield put(done);
   };
 }
 
@@ -99,16 +96,13 @@ const emptyBasket = requestHandler<UnknownAction>({
 });
 
 function* fetchPickupPoints(action: UnknownAction): SagaIterator {
-  let done: UnknownAction;
   try {
     const pickupPoints = yield call(ApiClient.getPickupPoints, field(action, 'postCode') as string | undefined);
-    done = { type: T.FETCHING_PICKUP_POINTS_SUCCESS, pickupPoints };
+    yield put({ type: T.FETCHING_PICKUP_POINTS_SUCCESS, pickupPoints });
   } catch (thrown) {
     logFailure('fetchPickupPoints', thrown);
     yield put({ type: T.FETCHING_PICKUP_POINTS_FAILURE, message: failureText(thrown) });
-    return;
   }
-  yield put(done);
 }
 
 /** This area's effect handlers, by name. */

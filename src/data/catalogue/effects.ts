@@ -48,12 +48,11 @@ function brandPageHandler(withCategory: boolean): Handler {
     const brandCode = textField(action, 'brandCode');
     const searchText = textField(action, 'searchText');
     const catId = withCategory ? (field(action, 'catId') as Id | undefined) ?? '' : '';
-    let success: Action;
     try {
       const reply = withCategory
         ? yield call([ApiClient, ApiClient.getProductsByBrandCodeAndCategory], brandCode, searchText, page(action), catId)
         : yield call([ApiClient, ApiClient.getProductsByBrandCode], brandCode, searchText, page(action));
-      success = {
+      yield put({
         type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_SUCCESS,
         data: normaliseList(pageData(reply), schemas.arrayOfProducts),
         pagination: toPagination(reply),
@@ -61,13 +60,11 @@ function brandPageHandler(withCategory: boolean): Handler {
         searchText,
         catId,
         page: page(action),
-      };
+      });
     } catch (thrown) {
       logFailure(withCategory ? 'fetchProductsByBrandCodeAndCategory' : 'fetchProductsByBrandCode', thrown);
       yield put({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE, message: failureText(thrown) });
-      return;
     }
-    yield put(success);
   };
 }
 
@@ -88,31 +85,27 @@ const fetchProductDeals = requestHandler<Action>({
 
 /** The feed is personalised whenever an access token is stored on the phone. */
 function* fetchProductCampaigns(action: Action): SagaIterator {
-  let success: Action;
   try {
     const token: unknown = yield call([Storage, Storage.get], KEYS.TOKEN);
     const reply =
       typeof token === 'string' && token.length > 0
         ? yield call([ApiClient, ApiClient.getCampaigns], page(action))
         : yield call([ApiClient, ApiClient.getGuestCampaigns], page(action));
-    success = {
+    yield put({
       type: T.FETCHING_PRODUCT_CAMPAIGNS_SUCCESS,
       data: normaliseList(pageData(reply), schemas.arrayOfCampaigns),
       pagination: toPagination(reply),
       page: page(action),
-    };
+    });
   } catch (thrown) {
     logFailure('fetchProductCampaigns', thrown);
     yield put({ type: T.FETCHING_PRODUCT_CAMPAIGNS_FAILURE, message: failureText(thrown) });
-    return;
   }
-  yield put(success);
 }
 
 /** A single campaign is asked for as a member only when a member record is loaded. */
 function* fetchProductCampaign(action: Action): SagaIterator {
   const campaignID = field(action, 'campaignID') as Id;
-  let success: Action;
   try {
     const signedIn: boolean = yield select(getIsAuthenticated);
     const reply = signedIn
@@ -120,18 +113,16 @@ function* fetchProductCampaign(action: Action): SagaIterator {
       : yield call([ApiClient, ApiClient.getGuestCampaign], campaignID);
     const data = normaliseOne(reply, schemas.campaign);
     const products = (reply as Record<string, unknown>).products;
-    success = {
+    yield put({
       type: T.FETCHING_PRODUCT_CAMPAIGN_SUCCESS,
       data,
       campaignID,
       pagination: { currentPage: 1, lastPage: 1, totalItems: Array.isArray(products) ? products.length : 0 },
-    };
+    });
   } catch (thrown) {
     logFailure('fetchProductCampaign', thrown);
     yield put({ type: T.FETCHING_PRODUCT_CAMPAIGN_FAILURE, message: failureText(thrown) });
-    return;
   }
-  yield put(success);
 }
 
 const refreshProductCampaign = requestHandler<Action>({
@@ -185,42 +176,36 @@ function* getUnderCategories(action: Action): SagaIterator {
 
 function* getProductsByCategoryParentId(action: Action): SagaIterator {
   const parentId = field(action, 'parentId') as Id;
-  let success: Action;
   try {
     const reply: unknown = yield call([ApiClient, ApiClient.getProductsByParentCategory], parentId, page(action));
-    success = {
+    yield put({
       type: T.GET_PRODUCTS_BY_CATEGORY_ID_SUCCESS,
       data: normaliseList(pageData(reply), schemas.arrayOfProducts),
       pagination: toPagination(reply),
       parentId,
       page: page(action),
-    };
+    });
   } catch (thrown) {
     logFailure('getProductsByCategoryParentId', thrown);
     yield put({ type: T.GET_PRODUCTS_BY_CATEGORY_ID_FAILURE, message: failureText(thrown) });
-    return;
   }
-  yield put(success);
 }
 
 function* searchProducts(action: Action): SagaIterator {
   const searchText = textField(action, 'searchText');
-  let success: Action;
   try {
     const reply: unknown = yield call([ApiClient, ApiClient.searchProducts], searchText);
     const found = isRecord(reply) ? reply : {};
-    success = {
+    yield put({
       type: T.FETCHING_FIND_PRODUCTS_SUCCESS,
       data: normaliseList(found.products, schemas.arrayOfProducts),
       categories: Array.isArray(found.categories) ? found.categories : [],
       searchText,
-    };
+    });
   } catch (thrown) {
     logFailure('searchProducts', thrown);
     yield put({ type: T.FETCHING_FIND_PRODUCTS_FAILURE, message: failureText(thrown) });
-    return;
   }
-  yield put(success);
 }
 
 /** This area's effect handlers, by name. */

@@ -51,14 +51,43 @@ export function textField(action: UnknownAction, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The entity map of a normalised `data`, or undefined when the answer held none. */
-export function entitiesOf(action: UnknownAction, key: string): EntityMap | undefined {
+/** An id worth storing: 0 is a real id, absent and empty are not. */
+export function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
+
+/**
+ * The records of an entity map that carry their id. The normaliser files a record without its id
+ * under "undefined"; such a record is skipped. The same map back when every record is usable.
+ */
+export function keyedRecords<R>(map: EntityMap<R>, idAttribute = 'id'): EntityMap<R> {
+  let usable = true;
+  for (const record of Object.values(map)) {
+    if (!isRecord(record) || !isId(record[idAttribute])) {
+      usable = false;
+      break;
+    }
+  }
+  if (usable) {
+    return map;
+  }
+  const kept: Record<string, R> = {};
+  for (const record of Object.values(map)) {
+    if (isRecord(record) && isId(record[idAttribute])) {
+      kept[String(record[idAttribute])] = record as R;
+    }
+  }
+  return kept;
+}
+
+/** The entity map of a normalised `data` without records that lack their id, or undefined when it held none. */
+export function entitiesOf(action: UnknownAction, key: string, idAttribute = 'id'): EntityMap | undefined {
   const data = field(action, 'data');
   if (!isRecord(data) || !isRecord(data.entities)) {
     return undefined;
   }
   const map = data.entities[key];
-  return isRecord(map) ? (map as EntityMap) : undefined;
+  return isRecord(map) ? keyedRecords(map as EntityMap, idAttribute) : undefined;
 }
 
 export function resultOf(action: UnknownAction): unknown {
@@ -66,10 +95,13 @@ export function resultOf(action: UnknownAction): unknown {
   return isRecord(data) ? data.result : undefined;
 }
 
-/** The id list of a normalised list answer. */
+/** The id list of a normalised list answer; entries without a usable id are dropped. */
 export function resultIds(action: UnknownAction): ReadonlyArray<Id> {
   const result = resultOf(action);
-  return Array.isArray(result) ? (result as Id[]) : EMPTY_LIST;
+  if (!Array.isArray(result)) {
+    return EMPTY_LIST;
+  }
+  return result.every(isId) ? (result as Id[]) : result.filter(isId);
 }
 
 export function paginationOf(action: UnknownAction): Pagination | undefined {
@@ -94,12 +126,12 @@ export class MalformedReply {
   constructor(readonly reason: string) {}
 }
 
-/** Normalises a list answer; anything but a list of records is a malformed reply. */
+/** Normalises a list answer; entries that are not records are dropped, anything but a list is malformed. */
 export function normaliseList(value: unknown, listSchema: Schema): Normalised {
-  if (!Array.isArray(value) || !value.every(isRecord)) {
-    throw new MalformedReply('expected a list of records');
+  if (!Array.isArray(value)) {
+    throw new MalformedReply('expected a list');
   }
-  return normalize(value, listSchema) as Normalised;
+  return normalize(value.filter(isRecord), listSchema) as Normalised;
 }
 
 /** Normalises a single record answer. */

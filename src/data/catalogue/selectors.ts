@@ -26,7 +26,7 @@ function recordsOf(entry: ListPage | undefined, map: EntityMap): ReadonlyArray<E
       records.push(record);
     }
   }
-  return records;
+  return records.length > 0 ? records : EMPTY_LIST;
 }
 
 const keyArg = (_: State, key: Key) => (key === null || key === undefined ? '' : String(key));
@@ -66,10 +66,8 @@ export const getProductsByBrandCodePagination = (state: State, code: Key) =>
 export const getCampaigns = createSelector(
   [(state: State) => state.campaigns.ids, (state: State) => state.campaigns.campaigns],
   (ids, map): ReadonlyArray<Campaign> => {
-    if (ids.length === 0) {
-      return EMPTY_LIST;
-    }
-    return ids.flatMap(id => (map[String(id)] ? [map[String(id)]] : []));
+    const found = ids.flatMap(id => (map[String(id)] ? [map[String(id)]] : []));
+    return found.length > 0 ? found : EMPTY_LIST;
   },
 );
 

@@ -12,25 +12,23 @@ type Action = UnknownAction;
 
 /** Flags from the backend: the phone's copy is written first, then the map goes to the state. */
 function* fetchFeatures(): SagaIterator {
-  let flags: unknown;
   try {
     const reply: unknown = yield call([ApiClient, ApiClient.getFeatures]);
-    flags = isRecord(reply) ? reply.features : undefined;
+    const flags = isRecord(reply) ? reply.features : undefined;
+    // A reply without a flag map changes nothing and leaves the phone's copy alone.
+    if (isRecord(flags)) {
+      try {
+        yield call([Storage, Storage.set], KEYS.FEATURES, JSON.stringify(flags));
+      } catch (thrown) {
+        // Storage reports its own failures; the flags still reach the state.
+        logFailure('fetchFeatures', thrown);
+      }
+    }
+    yield put({ type: T.FETCHING_FEATURES_SUCCESS, data: isRecord(flags) ? flags : {} });
   } catch (thrown) {
     logFailure('fetchFeatures', thrown);
     yield put({ type: T.FETCHING_FEATURES_FAILURE, message: failureText(thrown) });
-    return;
   }
-  // A reply without a flag map changes nothing and leaves the phone's copy alone.
-  if (isRecord(flags)) {
-    try {
-      yield call([Storage, Storage.set], KEYS.FEATURES, JSON.stringify(flags));
-    } catch (thrown) {
-      // Storage reports its own failures; the flags still reach the state.
-      logFailure('fetchFeatures', thrown);
-    }
-  }
-  yield put({ type: T.FETCHING_FEATURES_SUCCESS, data: isRecord(flags) ? flags : {} });
 }
 
 /** Flags handed over by a sign-in reply. */
@@ -41,12 +39,11 @@ function* updateFeatures(action: Action): SagaIterator {
     if (typeof text === 'string') {
       yield call([Storage, Storage.set], KEYS.FEATURES, text);
     }
+    yield put({ type: T.UPDATE_FEATURES_SUCCESS, data: flags });
   } catch (thrown) {
     logFailure('updateFeatures', thrown);
     yield put({ type: T.UPDATE_FEATURES_FAILURE, message: failureText(thrown) });
-    return;
   }
-  yield put({ type: T.UPDATE_FEATURES_SUCCESS, data: flags });
 }
 
 /** The copy kept on the phone; text that is not JSON is only logged. */

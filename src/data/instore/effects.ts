@@ -37,7 +37,6 @@ const fetchHelpCategories = requestHandler<Action>({
 /** Creates the ticket, then reads it back at once; a failed creation fetches nothing. */
 function* helpTicketCreate(action: Action): SagaIterator {
   const store = storeID(action);
-  let data;
   try {
     const request = {
       help_category_id: field(action, 'helpCategoryID'),
@@ -45,13 +44,12 @@ function* helpTicketCreate(action: Action): SagaIterator {
       username: field(action, 'username'),
     };
     const reply: unknown = yield call([ApiClient, ApiClient.createHelpStoreTicket], store, request);
-    data = ticketList(reply);
+    yield put({ type: T.HELP_TICKET_CREATE_SUCCESS, data: ticketList(reply), storeID: store });
   } catch (thrown) {
     logFailure('helpTicketCreate', thrown);
     yield put({ type: T.HELP_TICKET_CREATE_FAILURE, message: failureText(thrown) });
     return;
   }
-  yield put({ type: T.HELP_TICKET_CREATE_SUCCESS, data, storeID: store });
   yield put({ type: T.FETCHING_HELP_TICKET, storeID: store });
 }
 

@@ -45,9 +45,7 @@ export const getProductsByActiveInfoZone = createSelector(
     productMap,
   ],
   (entry, products): ReadonlyArray<EntityRecord> => {
-    if (!entry || entry.items.length === 0) {
-      return EMPTY_LIST;
-    }
-    return entry.items.flatMap(id => (products[id] ? [products[id]] : []));
+    const found = entry ? entry.items.flatMap(id => (products[id] ? [products[id]] : [])) : EMPTY_LIST;
+    return found.length > 0 ? found : EMPTY_LIST;
   },
 );

@@ -74,6 +74,11 @@ function clubChange(kind: 'join' | 'leave'): Handler {
       } else {
         yield call([ApiClient, ApiClient.leaveClub], clubId(action) as Id);
       }
+      yield put(
+        kind === 'join'
+          ? { type: success, club: field(action, 'club'), codename: field(action, 'codename') }
+          : { type: success },
+      );
     } catch (thrown) {
       logFailure(kind === 'join' ? 'joinToClub' : 'leaveClub', thrown);
       const message = failureText(thrown);
@@ -81,11 +86,6 @@ function clubChange(kind: 'join' | 'leave'): Handler {
       yield call(scheduleClubFailureAlert, message);
       return;
     }
-    yield put(
-      kind === 'join'
-        ? { type: success, club: field(action, 'club'), codename: field(action, 'codename') }
-        : { type: success },
-    );
     yield put({ type: T.FETCHING_CLUBS });
     yield put({ type: T.FETCHING_MY_CLUBS });
   };
@@ -125,13 +125,12 @@ function* removeUserWishlist(action: Action): SagaIterator {
   const id = field(action, 'id') as Id;
   try {
     yield call([ApiClient, ApiClient.removeMeWishlist], id);
+    yield put({ type: T.REMOVE_USER_WISHLIST_SUCCESS, id });
   } catch (thrown) {
     const message = failureText(thrown);
     yield call(showAlert, message);
     yield put({ type: T.REMOVE_USER_WISHLIST_FAILURE, message });
-    return;
   }
-  yield put({ type: T.REMOVE_USER_WISHLIST_SUCCESS, id });
 }
 
 const shareUserWishlist = requestHandler<Action>({

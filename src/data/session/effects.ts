@@ -122,7 +122,6 @@ function decodeMemberNumber(text: unknown): string | undefined {
 }
 
 function* fetchCashbackInfo(): SagaIterator {
-  let success: UnknownAction;
   try {
     const reply: unknown = yield call([ApiClient, ApiClient.getCashbackInfo]);
     if (!isRecord(reply)) {
@@ -132,7 +131,7 @@ function* fetchCashbackInfo(): SagaIterator {
     if (usableMemberNumber(reply.membernumber)) {
       yield call([Storage, Storage.set], KEYS.MEMBERSHIP_NUMBER, String(reply.membernumber));
     }
-    success = { type: T.FETCHING_CASHBACK_INFO_SUCCESS, cashbackInfo: { ...reply, helperText: reply.helper_text } };
+    yield put({ type: T.FETCHING_CASHBACK_INFO_SUCCESS, cashbackInfo: { ...reply, helperText: reply.helper_text } });
   } catch (thrown) {
     let stored: string | undefined;
     try {
@@ -149,9 +148,7 @@ function* fetchCashbackInfo(): SagaIterator {
       data: { membernumber: stored, coupon: { value: CASHBACK_NOT_SET } },
     });
     yield call(showAlert, CASHBACK_FAILURE_TITLE, message, [{ text: 'OK' }], { cancelable: false });
-    return;
   }
-  yield put(success);
 }
 
 const fetchEligibleStores = requestHandler<UnknownAction>({

@@ -213,6 +213,12 @@ describe('the basket', () => {
     expect(ApiClient.addPersonalizeCart).toHaveBeenCalledWith({ ean: '1', personalizations: [], campaign_product_id: 3 });
     expect(store.state().basket.basketItems[0].cartIdentificator).toBe(5);
     expect(store.state().basket.fetchedAt).toBe(false);
+    ApiClient.modifyPersonalizeCart.mockResolvedValueOnce(makeCart([makeCartLine(5, { personalizations: [{ name: 'Navn', value: 'OLA' }] })]));
+    store.dispatch({ type: T.MODIFY_PERSONALIZATION_IN_BASKET, cartIndex: 5, payload: { personalizations: [{ name: 'Navn', value: 'OLA' }] } });
+    await settle();
+    expect(ApiClient.modifyPersonalizeCart).toHaveBeenCalledWith(5, { personalizations: [{ name: 'Navn', value: 'OLA' }] });
+    expect(store.state().basket.basketItems[0].personalizations).toEqual([{ name: 'Navn', value: 'OLA' }]);
+    expect(store.state().basket.fetchedAt).toEqual(expect.any(Number));
     store.dispatch({ type: T.MODIFY_PERSONALIZATION_IN_BASKET_FAILURE, message: 'Ugyldig navn' });
     expect(store.state().basket.error).toBe('Ugyldig navn');
   });

@@ -66,6 +66,14 @@ describe('brand products', () => {
     expect(harness.state().brand.productsByBrandCodeParams.nike.items).toEqual([50]);
   });
 
+  it('skips entries of a page that are not records and lands the rest', async () => {
+    const reply = makePage([1, 2], 1, 1);
+    ApiClient.getProductsByBrandCodeAndCategory.mockResolvedValueOnce({ ...reply, data: [reply.data[0], null, 'x', reply.data[1]] });
+    harness.dispatch({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID, brandCode: 'nike', searchText: '', catId: '', page: 1 });
+    await settle();
+    expect(harness.state().brand.productsByBrandCodeParams.nike.items).toEqual([1, 2]);
+  });
+
   it('reports a malformed page with the general text', async () => {
     ApiClient.getProductsByBrandCodeAndCategory.mockResolvedValueOnce({ oops: true });
     harness.dispatch({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID, brandCode: 'nike', searchText: '', catId: '', page: 1 });
@@ -187,6 +195,8 @@ describe('the rest of the catalogue handlers', () => {
     ['refreshProductCampaign', T.REFRESHING_PRODUCT_CAMPAIGN, { storeId: 4, productId: 9, campaignId: 2 }, 'refreshCampaign', [makeProduct(9)], [4, 9, 2]],
     ['searchProducts', T.FETCHING_FIND_PRODUCTS, { searchText: 'ski' }, 'searchProducts', { products: [makeProduct(3)], categories: [] }, ['ski']],
     ['fetchCategoriesByBrandCode', T.FETCHING_CATEGORIES_BY_BRAND_CODE, { brandCode: 'nike' }, 'getCategoriesByBrandCode', [{ id: 1 }], ['nike']],
+    ['fetchProductsByBrandCode', T.FETCHING_PRODUCTS_BY_BRAND_CODE, { brandCode: 'nike', searchText: 'sko', page: 2 }, 'getProductsByBrandCode', makePage([1], 2, 2), ['nike', 'sko', 2]],
+    ['getTopCategories', T.GET_TOP_CATEGORIES, {}, 'getTopCategories', [{ id: 1, name: 'Herre' }], []],
   ])('%s calls its operation and puts its success, or the failure text', async (_name, type, fields, op, reply, args) => {
     ApiClient[op].mockResolvedValueOnce(reply).mockRejectedValueOnce({ message: 'Serverfeil' });
     harness.dispatch({ type, ...fields });

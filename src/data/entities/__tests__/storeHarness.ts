@@ -8,7 +8,8 @@ import { deepFreeze } from '../../../testing/exampleData';
 
 /**
  * A real store over the root reducer and a root task that registers the given handlers in table
- * order. Every state is frozen once reached, so a slice that changes its input fails at once.
+ * order. Every action (those the handlers put included) and every state reached is frozen, so a
+ * slice that changes its input fails at once.
  */
 export function startStore(handlers: Record<string, Handler> = {}) {
   const log: UnknownAction[] = [];
@@ -17,7 +18,7 @@ export function startStore(handlers: Record<string, Handler> = {}) {
     return next(action);
   };
   const freezer: Middleware = api => next => action => {
-    const result = next(action);
+    const result = next(deepFreeze(action));
     deepFreeze(api.getState());
     return result;
   };

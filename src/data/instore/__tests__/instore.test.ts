@@ -38,6 +38,14 @@ describe('in-store slices', () => {
     }
   });
 
+  it('hold the zone the member is in, which only the zone detection sets', () => {
+    const before = rootReducer(undefined, init);
+    expect([selectors.getCurrentInfoZone(before), selectors.getCurrentInfoZoneName(before)]).toEqual([null, null]);
+    const inZone = rootReducer(deepFreeze(before), deepFreeze({ type: T.SET_CURRENT_INFO_ZONE, zoneCodeName: 'ski', zoneName: 'Ski' }));
+    expect([selectors.getCurrentInfoZone(inZone), selectors.getCurrentInfoZoneName(inZone)]).toEqual(['ski', 'Ski']);
+    expect(selectors.getActiveInfoZone(inZone)).toBeNull();
+  });
+
   it('name the selected store only once the help stores are known', () => {
     const selected = rootReducer(undefined, { type: T.ACTIVATE_IN_STORE_MODE, storeID: '3' });
     expect(selectors.getSelectedStoreName(selected)).toBeNull();
@@ -75,6 +83,18 @@ describe('in-store effects', () => {
     harness.dispatch({ type: T.FETCHING_HELP_TICKET, storeID: 2 });
     await settle();
     expect(selectors.getHelpTickets(harness.state())).toEqual({});
+  });
+
+  it('fetch the help stores, and the help categories of a store', async () => {
+    ApiClient.getHelpStores.mockResolvedValueOnce([{ id: 2, name: 'Tindra Sentrum' }]);
+    ApiClient.getHelpStoreCategories.mockResolvedValueOnce([{ id: 5, name: 'Sko' }]);
+    harness.dispatch({ type: T.FETCHING_HELP_STORES });
+    expect(harness.state().inStore.isFetching).toBe('Henter nyheter');
+    harness.dispatch({ type: T.FETCHING_HELP_CATEGORIES, storeID: 2 });
+    await settle();
+    expect(ApiClient.getHelpStoreCategories).toHaveBeenCalledWith(2);
+    expect(harness.state().inStore).toMatchObject({ isFetching: false, stores: { 2: { name: 'Tindra Sentrum' } } });
+    expect(selectors.getHelpCategories(harness.state())).toEqual({ 5: { id: 5, name: 'Sko' } });
   });
 
   it('a failed creation fetches nothing and records the text', async () => {

@@ -112,6 +112,22 @@ describe('the families no screen uses', () => {
     expect(harness.put(T.REMOVE_USER_WISHLIST_FAILURE)[0].message).toBe('Kunne ikke slette');
   });
 
+  it.each([
+    ['fetchUserWishlists', { type: T.FETCHING_USER_WISHLISTS }, 'getMeWishlists', [[]], [{ id: 1, name: 'Jul', products: [] }]],
+    ['fetchUserWishlistInfo', { type: T.FETCHING_USER_WISHLIST_INFO, id: 3 }, 'getMeWishlistInfo', [[3]], { id: 3, name: 'Jul', products: [] }],
+    ['addUserWishlist', { type: T.ADD_USER_WISHLIST, name: 'Jul' }, 'addMeWishlist', [['Jul']], { id: 4, name: 'Jul', products: [] }],
+    ['editUserWishlist', { type: T.EDIT_USER_WISHLIST, id: 4, name: 'Påske' }, 'editMeWishlist', [[4, 'Påske']], { id: 4, name: 'Påske' }],
+    ['shareUserWishlist', { type: T.SHARE_USER_WISHLIST, id: 4, username: '41234567' }, 'shareMeWishlist', [[4, '41234567']], {}],
+    ['fetchTermApprovals', { type: T.FETCHING_TERM_APPROVALS }, 'getTermApprovals', [[]], [{ id: 2, name: 'general' }]],
+    ['addTermApprovals', { type: T.ADD_TERM_APPROVALS, termIds: [1, 2] }, 'addTermApprovals', [[[1, 2]]], {}],
+  ])('%s calls its operation and puts its success', async (_name, request, op, calls, reply) => {
+    ApiClient[op].mockResolvedValueOnce(reply);
+    harness.dispatch(request);
+    await settle();
+    expect(ApiClient[op].mock.calls).toEqual(calls);
+    expect(harness.types()).toEqual([request.type, `${request.type}_SUCCESS`]);
+  });
+
   it('terms keep the newest general and sms term', async () => {
     ApiClient.getAllTerms.mockResolvedValueOnce([
       { id: 1, name: 'general' },
