@@ -1,40 +1,6 @@
-import type { Page } from 'playwright-core';
 import { journey } from './harness';
 import { MEMBERS, UNKNOWN_PHONE, requestLog, smsCode } from './backend';
-
-type Server = { url: string };
-
-/** The root of the main stack, as a member or a guest first sees it. */
-const mainStack = (page: Page) => page.getByTestId('screen-Home').waitFor();
-
-async function askForCode(page: Page, phone: string) {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-submit').click();
-}
-
-async function enterCode(page: Page, code: string) {
-  await page.getByTestId('verify-code').fill(code);
-  await page.getByTestId('verify-submit').click();
-}
-
-async function pressAlert(page: Page, button: string) {
-  await page.getByTestId(`alert-button-${button}`).click();
-  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
-}
-
-async function alertTexts(page: Page) {
-  await page.getByTestId('alert-dialog').waitFor();
-  return {
-    title: await page.getByTestId('alert-title').textContent(),
-    message: await page.getByTestId('alert-message').textContent(),
-  };
-}
-
-async function signIn(page: Page, server: Server, phone: string) {
-  await askForCode(page, phone);
-  await page.getByTestId('verify-code').waitFor();
-  await enterCode(page, await smsCode(server, phone));
-}
+import { alertTexts, askForCode, enterCode, mainStack, pressAlert, signIn, type Server } from './app';
 
 const logged = async (server: Server, path: string, method?: string) =>
   (await requestLog(server, { path, method })).length;
