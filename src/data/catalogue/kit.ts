@@ -1,13 +1,9 @@
-import { normalize, type Schema } from 'normalizr';
 import type { UnknownAction } from 'redux';
+import { EMPTY_LIST, field, isId, isRecord, MalformedReply, messageOf, type EntityMap, type Id } from '../kit';
+
+export * from '../kit';
 
 // Small pieces the catalogue, member-record, in-store and flag slices and handlers share.
-
-export type Id = string | number;
-export type EntityRecord = Record<string, unknown>;
-export type EntityMap<R = EntityRecord> = Readonly<Record<string, R>>;
-export type Entities = Readonly<Record<string, EntityMap | undefined>>;
-export type Normalised = { entities: Entities; result: unknown };
 
 /** Status fields every slice of these areas starts with, so "never fetched" is told apart from a time. */
 export type Status = {
@@ -29,31 +25,9 @@ export const START_LIST_PAGE: ListPage = Object.freeze({
   items: Object.freeze([]) as ReadonlyArray<Id>,
 });
 
-// Shared constants for empty results, so memoised readers hand out the same value each time.
-export const EMPTY_LIST: ReadonlyArray<never> = Object.freeze([]);
-export const EMPTY_RECORD: Readonly<Record<string, never>> = Object.freeze({});
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
-
-/** A payload field of an action. */
-export function field(action: UnknownAction, name: string): unknown {
-  return (action as Record<string, unknown>)[name];
-}
-
 export function textField(action: UnknownAction, name: string): string {
   const value = field(action, name);
   return typeof value === 'string' ? value : '';
-}
-
-/** An id worth storing: 0 is a real id, absent and empty are not. */
-export function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
 /**
@@ -113,34 +87,7 @@ export function hasMorePages(pagination: Pagination | undefined): boolean {
   return !!pagination && Number(pagination.currentPage) < Number(pagination.lastPage);
 }
 
-export function failureMessage(action: UnknownAction): string | boolean {
-  const message = field(action, 'message');
-  return typeof message === 'string' ? message : true;
-}
-
-/**
- * Thrown when a reply does not have the shape the app reads. It carries no text of its own, so the
- * member sees the general failure text rather than a developer's message.
- */
-export class MalformedReply {
-  constructor(readonly reason: string) {}
-}
-
-/** Normalises a list answer; entries that are not records are dropped, anything but a list is malformed. */
-export function normaliseList(value: unknown, listSchema: Schema): Normalised {
-  if (!Array.isArray(value)) {
-    throw new MalformedReply('expected a list');
-  }
-  return normalize(value.filter(isRecord), listSchema) as Normalised;
-}
-
-/** Normalises a single record answer. */
-export function normaliseOne(value: unknown, recordSchema: Schema): Normalised {
-  if (!isRecord(value)) {
-    throw new MalformedReply('expected a record');
-  }
-  return normalize(value, recordSchema) as Normalised;
-}
+export const failureMessage = messageOf;
 
 /** The `Pagination` of a paged reply {data, current_page, last_page, total}. */
 export function toPagination(reply: unknown): Pagination {

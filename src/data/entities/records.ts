@@ -1,10 +1,9 @@
-import { normalize, type Schema } from 'normalizr';
 import type { UnknownAction } from 'redux';
+import { field, isId, isRecord, type EntityMap, type EntityRecord, type Id } from '../kit';
 
-// The backend's records as the caches hold them, and the small helpers every area uses to read a
-// normalised answer without trusting its shape.
+export * from '../kit';
 
-export type Id = string | number;
+// The backend's records as the caches hold them, and the helpers the caches read them with.
 
 export type ProductImage = { id: Id; url: string; [field: string]: unknown };
 
@@ -30,29 +29,6 @@ export type Product = {
   campaign_discount_percentage?: number | string | null;
   [field: string]: unknown;
 };
-
-export type EntityRecord = { [field: string]: unknown };
-export type EntityMap<R = EntityRecord> = Readonly<Record<string, R>>;
-
-export type Normalised = { entities: Readonly<Record<string, EntityMap | undefined>>; result: unknown };
-
-// Shared constants for empty results, so memoised readers hand out the same value every time.
-export const EMPTY_LIST: ReadonlyArray<never> = Object.freeze([]);
-export const EMPTY_RECORD: Readonly<Record<string, never>> = Object.freeze({});
-export const EMPTY_MAP: EntityMap<never> = Object.freeze({});
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An id worth storing: 0 is a real id, absent and empty are not. */
-export function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  return isId(a) && isId(b) && String(a) === String(b);
-}
 
 /** The ids of a nested id list, absent entries dropped. */
 export function idList(value: unknown): Id[] {
@@ -93,11 +69,6 @@ export function usableRecords<R extends EntityRecord>(
   return out;
 }
 
-/** A payload field of an action. */
-export function field(action: UnknownAction, name: string): unknown {
-  return (action as Record<string, unknown>)[name];
-}
-
 /** The entity map of an action's normalised `data`, or undefined when the answer held none. */
 export function entitiesOf(action: UnknownAction, key: string): EntityMap | undefined {
   const data = field(action, 'data');
@@ -114,32 +85,3 @@ export function resultIds(action: UnknownAction): Id[] {
   return isRecord(data) ? idList(data.result) : [];
 }
 
-/** The failure text an action carries, or `true` when it carries none. */
-export function messageOf(action: UnknownAction): string | true {
-  const message = field(action, 'message');
-  return typeof message === 'string' ? message : true;
-}
-
-/**
- * Thrown when a reply (or a stored value) does not have the shape the app reads. It carries no text
- * of its own, so the member sees the general failure text, never a developer's message.
- */
-export class MalformedReply {
-  constructor(readonly reason: string) {}
-}
-
-/** Normalises a list answer; entries that are not records are dropped, anything but a list is malformed. */
-export function normaliseList(value: unknown, listSchema: Schema): Normalised {
-  if (!Array.isArray(value)) {
-    throw new MalformedReply('expected a list');
-  }
-  return normalize(value.filter(isRecord), listSchema) as Normalised;
-}
-
-/** Normalises one record answer. */
-export function normaliseOne(value: unknown, recordSchema: Schema): Normalised {
-  if (!isRecord(value)) {
-    throw new MalformedReply('expected a record');
-  }
-  return normalize(value, recordSchema) as Normalised;
-}

@@ -1,0 +1,65 @@
+import { normalize, type Schema } from 'normalizr';
+import type { UnknownAction } from 'redux';
+
+// The small pieces every area of the state uses to read an action or a normalised answer without
+// trusting its shape.
+
+export type Id = string | number;
+export type EntityRecord = { [field: string]: unknown };
+export type EntityMap<R = EntityRecord> = Readonly<Record<string, R>>;
+export type Entities = Readonly<Record<string, EntityMap | undefined>>;
+export type Normalised = { entities: Entities; result: unknown };
+
+// Shared constants for empty results, so memoised readers hand out the same value every time.
+export const EMPTY_LIST: ReadonlyArray<never> = Object.freeze([]);
+export const EMPTY_RECORD: Readonly<Record<string, never>> = Object.freeze({});
+export const EMPTY_MAP: EntityMap<never> = Object.freeze({});
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An id worth storing: 0 is a real id, absent and empty are not. */
+export function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
+
+/** Ids are compared as text; an absent or empty id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return isId(a) && isId(b) && String(a) === String(b);
+}
+
+/** A payload field of an action. */
+export function field(action: UnknownAction, name: string): unknown {
+  return (action as Record<string, unknown>)[name];
+}
+
+/** The failure text an action carries, or `true` when it carries none. */
+export function messageOf(action: UnknownAction): string | true {
+  const message = field(action, 'message');
+  return typeof message === 'string' ? message : true;
+}
+
+/**
+ * Thrown when a reply (or a stored value) does not have the shape the app reads. It carries no text
+ * of its own, so the member sees the general failure text, never a developer's message.
+ */
+export class MalformedReply {
+  constructor(readonly reason: string) {}
+}
+
+/** Normalises a list answer; entries that are not records are dropped, anything but a list is malformed. */
+export function normaliseList(value: unknown, listSchema: Schema): Normalised {
+  if (!Array.isArray(value)) {
+    throw new MalformedReply('expected a list');
+  }
+  return normalize(value.filter(isRecord), listSchema) as Normalised;
+}
+
+/** Normalises one record answer. */
+export function normaliseOne(value: unknown, recordSchema: Schema): Normalised {
+  if (!isRecord(value)) {
+    throw new MalformedReply('expected a record');
+  }
+  return normalize(value, recordSchema) as Normalised;
+}
