@@ -115,6 +115,9 @@ const Tabs = createBottomTabNavigator<MainTabsParamList>();
 // The bar's colour, line and height come from `TabBar` around it.
 const tabBarStyle = { backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0, height: '100%' as const };
 
+const noIcon = () => null;
+const hiddenIcon = { display: 'none' as const };
+
 const hiddenTab = { tabBarButton: () => null, tabBarItemStyle: { display: 'none' as const } };
 
 export function MainTabs() {
@@ -124,7 +127,9 @@ export function MainTabs() {
       tabBar={props => <TabBar {...props} />}
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarShowIcon: false,
+        // The label draws the tab's glyph itself.
+        tabBarIcon: noIcon,
+        tabBarIconStyle: hiddenIcon,
         tabBarStyle: tabBarStyle,
         tabBarActiveTintColor: colors.endeavour,
         tabBarInactiveTintColor: colors.pumice,
