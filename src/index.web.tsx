@@ -1,10 +1,11 @@
 import { AppRegistry } from 'react-native';
 import App, { store } from './app/App';
 import { inProcessPush } from './platform/push/pushService.web';
+import { navigationRef } from './navigation/navigationRef';
 
 // Test controls of the browser build: the browser tests hand in notifications through these,
 // as a phone's push service would. Members never see them.
-(window as unknown as { __tindra: unknown }).__tindra = { push: inProcessPush, store };
+(window as unknown as { __tindra: unknown }).__tindra = { push: inProcessPush, store, navigation: navigationRef };
 
 AppRegistry.registerComponent('App', () => App);
 AppRegistry.runApplication('App', { rootTag: document.getElementById('root') });
