@@ -49,9 +49,12 @@ describe('signing in', () => {
     const [login] = await requestLog(server, { path: '/login' });
     expect(JSON.parse(login.body)).toEqual({ username: MEMBERS.kari, country_code: '47' });
 
-    await page.reload();
-    await mainStack(page);
-    await page.getByTestId('tab-Profile').waitFor();
+    // A new page of the same browser: only what the app kept on the phone carries over.
+    const reopened = await page.context().newPage();
+    await page.close();
+    await reopened.goto(server.url);
+    await mainStack(reopened);
+    await reopened.getByTestId('tab-Profile').waitFor();
     expect(await logged(server, '/check_token')).toBe(1);
     expect(await logged(server, '/login')).toBe(1);
     expect(await logged(server, '/token_login')).toBe(1);

@@ -14,7 +14,9 @@ export function resetRoot<R extends RootRoute>(name: R, params?: RootStackParamL
 
 /** Opens a route, going back to it when it is already on the stack. */
 export function openRoute(navigation: NavigationProp<ParamListBase>, name: string, params?: object) {
-  navigation.navigate({ name, params, pop: true } as never);
+  (navigation.navigate as (route: string, params?: object, options?: { pop?: boolean }) => void)(name, params, {
+    pop: true,
+  });
 }
 
 /** The route the root stack shows, if the container is up. */

@@ -96,6 +96,7 @@ export function LoginScreen() {
               value={countryCode}
               onChangeText={setCountryCode}
               placeholder={LOGIN.countryCodePlaceholder}
+              placeholderTextColor={colors.gray}
               keyboardType="phone-pad"
               maxLength={3}
               returnKeyType="next"
@@ -108,6 +109,7 @@ export function LoginScreen() {
               value={username}
               onChangeText={setUsername}
               placeholder={LOGIN.phonePlaceholder}
+              placeholderTextColor={colors.gray}
               keyboardType="phone-pad"
               maxLength={20}
               returnKeyType="go"

@@ -169,6 +169,7 @@ export function VerifyLoginScreen() {
               value={code}
               onChangeText={setCode}
               placeholder={VERIFY.codePlaceholder}
+              placeholderTextColor={colors.gray}
               keyboardType="phone-pad"
               maxLength={5}
               returnKeyType="go"

@@ -131,7 +131,7 @@ describe('entering as a guest', () => {
     await Storage.set(KEYS.TOKEN, 'left-over');
     await Storage.set(KEYS.REFRESH, 'left-over-refresh');
     await Storage.set(KEYS.ME, JSON.stringify({ id: 9 }));
-    fakeBackend({ 'GET /features': () => ({ features: {} }) });
+    const backend = fakeBackend({ 'GET /features': () => ({ features: {} }) });
     const { actions } = renderRoot('Login');
     fireEvent.press(screen.getByTestId('login-guest'));
     await waitFor(() => expect(rootRoutes()).toEqual(['MainStack']));
@@ -142,5 +142,7 @@ describe('entering as a guest', () => {
     const types = actions.map(a => a.type);
     expect(types.indexOf(T.LOGOUT_USER)).toBeGreaterThanOrEqual(0);
     expect(types.indexOf(T.FETCHING_FEATURES)).toBeGreaterThan(types.indexOf(T.LOGOUT_USER));
+    // The flags are asked for by the handlers registered again after the reset, without a token.
+    expect(backend.calls).toEqual([{ method: 'GET', path: '/features', withToken: false, body: undefined }]);
   });
 });

@@ -54,8 +54,18 @@ describe('the splash restores the sign-in', () => {
     ['a token alone: the profile of the last sign-in', { token: 'new-token' }, 'new-token', lastProfile, false],
   ])('a reply with %s enters the main stack', async (_case, reply, token, profile, withFlags) => {
     await signedInBefore();
+    const written: string[] = [];
+    const set = Storage.set.bind(Storage);
+    jest.spyOn(Storage, 'set').mockImplementation(async (key, value) => {
+      written.push(key);
+      return set(key, value);
+    });
     const backend = fakeBackend({ 'GET /check_token': () => reply });
     const { actions, store } = await startApp();
+    // The reply's profile is written before the token, so the profile load reads it.
+    expect(written.filter(key => key === KEYS.ME || key === KEYS.TOKEN)).toEqual(
+      'profile' in reply ? [KEYS.ME, KEYS.TOKEN] : [KEYS.TOKEN],
+    );
     expect(backend.calls).toEqual([{ method: 'GET', path: '/check_token', withToken: true, body: undefined }]);
     expect(rootRoutes()).toEqual(['MainStack']);
     expect(await stored(KEYS.TOKEN)).toBe(token);
@@ -63,7 +73,6 @@ describe('the splash restores the sign-in', () => {
     await waitFor(() => expect(store.getState().user.me.firstname).toBe(profile.firstname));
     const types = actions.map(a => a.type);
     expect(types.includes(T.UPDATE_FEATURES)).toBe(withFlags);
-    // The profile is loaded after the token has been written.
     expect(types.indexOf(T.FETCHING_PROFILE)).toBeGreaterThan(types.indexOf(T.UPDATE_FEATURES_FROM_STORAGE));
   });
 

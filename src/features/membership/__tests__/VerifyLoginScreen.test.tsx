@@ -58,7 +58,13 @@ describe('verifying the SMS code', () => {
   it('stores flags, token and profile in order, registers the device, and enters the app', async () => {
     AppStateHelper.setPushID('push-1');
     const written = recordWrites();
-    const backend = signedInBackend();
+    let writtenAtRegistration: string[] = [];
+    const backend = signedInBackend(member, {
+      'POST /user_devices': () => {
+        writtenAtRegistration = [...written];
+        return { message: 'OK' };
+      },
+    });
     const { actions, store } = renderRoot('VerifyLogin', params);
     expect(recordedUsageEvents()).toEqual([expect.objectContaining({ name: 'Navigated', properties: { screen: 'Verify' } })]);
     enterCode();
@@ -71,6 +77,8 @@ describe('verifying the SMS code', () => {
       ['GET', '/active_deals', false, undefined],
     ]);
     expect(written).toEqual([KEYS.FEATURES, KEYS.TOKEN, KEYS.ME]);
+    // The device is registered after the profile fetch and before the profile is stored.
+    expect(writtenAtRegistration).toEqual([KEYS.FEATURES, KEYS.TOKEN]);
     expect(await stored(KEYS.REFRESH)).toBeNull();
     expect(JSON.parse((await stored(KEYS.ME)) as string)).toEqual(member);
     const types = actions.map(a => a.type);
