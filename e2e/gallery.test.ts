@@ -39,5 +39,29 @@ describe('the widget gallery', () => {
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, `widget-gallery-${part}.png`) });
     }
     await page.getByTestId('in-store-header').getByText('Deaktiver').waitFor();
+
+    // The layers over the page: the card dialog, the busy box and an alert.
+    await page.getByTestId('gallery-open-card').click();
+    await page.getByTestId('card-modal').waitFor();
+    await page.waitForTimeout(400); // let the fade-in finish so the picture shows the card as members see it
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'widget-gallery-card.png') });
+    await page.getByTestId('card-modal-close').click();
+    await page.getByTestId('card-modal').waitFor({ state: 'hidden' });
+    await page.getByTestId('gallery-open-overlay').click();
+    await page.getByTestId('loading-overlay').getByText('Lagrer nytt samtykke').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'widget-gallery-busy.png') });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.getByTestId('gallery-open-alert').click();
+    await page.getByTestId('alert-dialog').waitFor();
+    // The alert's backdrop covers the whole window, down to the panel at the foot.
+    const viewport = page.viewportSize() ?? { width: 400, height: 800 };
+    const covered = await page.evaluate(
+      `[[5, 5], [${viewport.width - 5}, ${viewport.height - 5}]].every(([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid="alert-backdrop"]') != null)`,
+    );
+    expect(covered).toBe(true);
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'widget-gallery-alert.png') });
+    await page.getByTestId('alert-button-Avbryt').click();
+    await page.getByText('Svar: Avbryt').waitFor();
   });
 });

@@ -85,8 +85,24 @@ function Controls() {
 
 function Alerts() {
   const [answer, setAnswer] = useState('');
+  const [busy, setBusy] = useState(false);
+  // An alert shown before a save starts must stay above the busy box, as the phone's own alert does.
+  const alertThenBusy = () => {
+    showAlert('Lagrer', 'Vi lagrer endringene dine.', [
+      {
+        text: 'Greit',
+        onPress: () => {
+          setBusy(false);
+          setAnswer('Greit');
+        },
+      },
+    ]);
+    setTimeout(() => setBusy(true), 50);
+  };
   return (
     <>
+      <LoadingOverlay loading={busy ? 'Lagrer nytt samtykke' : false} />
+      <AppButton testID="gallery-open-alert-then-busy" inverted text="Varsel, så lagring" onPress={alertThenBusy} style={styles.gap} />
       <View style={styles.row}>
         <AppButton
           testID="gallery-open-alert"
@@ -109,6 +125,17 @@ function Alerts() {
       </View>
       <AppText testID="gallery-alert-answer">{answer ? `Svar: ${answer}` : 'Ingen svar'}</AppText>
     </>
+  );
+}
+
+// On the header's own background, so the white in-store title shows.
+function HeaderTitles() {
+  const inStore = useIsInStoreMode();
+  return (
+    <View style={[styles.row, styles.titles, inStore && { backgroundColor: colors.toreaBay }]}>
+      <HeaderTitle />
+      <HeaderTitle text="Få hjelp" />
+    </View>
   );
 }
 
@@ -142,6 +169,9 @@ function Widgets() {
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], { useNativeDriver: false })}
         scrollEventThrottle={16}>
         <Controls />
+        <Section title="Overskrifter">
+          <HeaderTitles />
+        </Section>
         <Section title="Tekst">
           {weights.map(font => (
             <AppText key={font} font={font} size={18}>
@@ -219,8 +249,9 @@ function Widgets() {
         <Section title="Dialoger">
           <Alerts />
           <View style={styles.row}>
-            <AppButton text="Kortdialog" onPress={() => setModal(true)} style={styles.grow} />
+            <AppButton testID="gallery-open-card" text="Kortdialog" onPress={() => setModal(true)} style={styles.grow} />
             <AppButton
+              testID="gallery-open-overlay"
               text="Lagrer …"
               inverted
               onPress={() => {
@@ -281,6 +312,7 @@ const styles = StyleSheet.create({
   glyphBox: { width: 64, alignItems: 'center', marginBottom: 10 },
   field: { height: 40, marginTop: 8, paddingHorizontal: 10, backgroundColor: colors.mercury },
   band: { backgroundColor: colors.toreaBay, padding: 10, justifyContent: 'space-between' },
+  titles: { justifyContent: 'space-between', backgroundColor: colors.white, paddingRight: 15 },
 });
 
 export default Gallery;

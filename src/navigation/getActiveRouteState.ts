@@ -23,9 +23,10 @@ function focusedRoute(state: NavStateLike): RouteLike | undefined {
   if (typeof state.index === 'number' && state.index >= 0 && state.index < routes.length) {
     return routes[state.index];
   }
-  // React Navigation's own rule for a partial state: tabs start at their first route, stacks
-  // show their last one.
-  return state.type === 'tab' ? routes[0] : routes[routes.length - 1];
+  // React Navigation's own rule for a partial state: tabs (any navigator that says it is not a
+  // stack) start at their first route; stacks, and deep-link states that name no type, show
+  // their last one.
+  return typeof state.type === 'string' && state.type !== 'stack' ? routes[0] : routes[routes.length - 1];
 }
 
 /**

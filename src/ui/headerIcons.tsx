@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { useSelector } from 'react-redux';
 import selectors from '../data/selectors';
 import type { AppState } from '../data/rootReducer';
+import { openRoute } from '../navigation/helpers';
 import { AppIcon } from './AppIcon';
 import { AuthGate } from './AuthGate';
 import { colors } from './colors';
@@ -29,8 +30,9 @@ function HeaderIcon({
   const isInStoreMode = useIsInStoreMode();
   const navigation = useOptionalNavigation();
   const color = iconColor ?? (isInStoreMode ? '#FFF' : colors.endeavour);
+  // Goes back to the basket (or wishlist) when it is already on the stack, rather than stacking a second one.
   return (
-    <TouchableOpacity testID={testID} onPress={() => navigation?.navigate(route as never)} style={[styles.area, style]}>
+    <TouchableOpacity testID={testID} onPress={() => navigation && openRoute(navigation, route)} style={[styles.area, style]}>
       <View>
         <AppIcon name={glyph} size={22} color={color} />
         <CountBadge itemsCount={count} circleBorderColor={circleBorderColor} testID={`${testID}-badge`} />

@@ -18,8 +18,8 @@ export function capitalizeAllLetters(text: string | null | undefined): string {
 }
 
 /**
- * Shortens `text` to `limit` letters plus "…", but only when it is longer than `max`: a text
- * a few letters over the limit reads better whole than cut by one or two letters.
+ * Cuts `text` to exactly `limit` letters plus "…", but only when it is longer than `max`: a
+ * text a few letters over the limit reads better whole than cut by one or two letters.
  */
 export function withEllipsisEffect(text: string | null | undefined, limit: number, max: number = limit + 4): string {
   const value = asText(text);
@@ -31,7 +31,7 @@ export function withEllipsisEffect(text: string | null | undefined, limit: numbe
   if (letters.length <= Math.max(limit, max)) {
     return value;
   }
-  return `${letters.slice(0, limit).join('').trimEnd()}…`;
+  return `${letters.slice(0, limit).join('')}…`;
 }
 
 export type LetterSection<T> = { key: string; data: T[] };

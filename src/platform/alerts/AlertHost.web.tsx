@@ -1,5 +1,6 @@
-import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { alertQueue } from './alertQueue';
@@ -19,16 +20,31 @@ function dismiss(request: AlertRequest) {
 
 /**
  * The browser's alert dialog: react-native-web's Alert draws nothing, so the queued alerts are
- * shown here one at a time, in a layer above everything else (loading overlay included).
+ * shown here one at a time. Like the phone's alert it lies above everything else: not a
+ * react-native-web Modal (a modal opened later, such as the busy box of a save, would cover
+ * it), but a layer of its own over every modal.
  */
 export function AlertHost() {
   const request = useSyncExternalStore(subscribe, current, current);
-  if (!request) {
+  const cancelable = !!request?.options.cancelable;
+  useEffect(() => {
+    if (!request || !cancelable) {
+      return undefined;
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        dismiss(request);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [request, cancelable]);
+  if (!request || typeof document === 'undefined') {
     return null;
   }
   const { title, message, buttons, options } = request;
-  return (
-    <Modal visible transparent animationType="none" onRequestClose={() => options.cancelable && dismiss(request)}>
+  return createPortal(
+    <View style={styles.layer}>
       <Pressable
         testID="alert-backdrop"
         accessible={false}
@@ -63,11 +79,17 @@ export function AlertHost() {
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </View>,
+    document.body,
   );
 }
 
+// react-native-web's modals sit at 9999.
+const ALERT_LAYER_Z_INDEX = 10000;
+
 const styles = StyleSheet.create({
+  // 'fixed' is a browser position react-native's types do not list.
+  layer: { position: 'fixed' as ViewStyle['position'], top: 0, right: 0, bottom: 0, left: 0, zIndex: ALERT_LAYER_Z_INDEX },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -46,7 +46,7 @@ describe('AppText', () => {
   test('maxLength cuts one plain text only', () => {
     const long = 'Sykkelhjelm med MIPS og integrert baklys, sort';
     render(<AppText maxLength={35}>{long}</AppText>);
-    expect(screen.getByText(`${long.slice(0, 35).trimEnd()}…`)).toBeTruthy();
+    expect(screen.getByText('Sykkelhjelm med MIPS og integrert b…')).toBeTruthy();
     screen.unmount();
 
     render(<AppText maxLength={35}>Kort tekst på tjue b</AppText>);

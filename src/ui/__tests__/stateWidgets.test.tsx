@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import ActionCreators from '../../data/actionCreators';
 import { AuthGate } from '../AuthGate';
 import { BasketHeaderIcon, WishlistHeaderIcon } from '../headerIcons';
@@ -83,6 +84,25 @@ describe('header icons', () => {
     renderWithStore(<BasketHeaderIcon iconColor="#123456" />, store);
     expect(JSON.stringify(screen.toJSON())).toContain(argb('#123456'));
     expect(JSON.stringify(screen.toJSON())).not.toContain(argb(colors.endeavour));
+  });
+
+  test.each([
+    [BasketHeaderIcon, 'basket-header-icon', 'Basket'],
+    [WishlistHeaderIcon, 'wishlist-header-icon', 'Wishlist'],
+  ])('a press opens %#, going back to it when it is already on the stack', (Icon, testID, name) => {
+    const navigation = { navigate: jest.fn() };
+    const { store } = renderWithStore(
+      <NavigationContext.Provider value={navigation as never}>
+        <Icon />
+      </NavigationContext.Provider>,
+    );
+    act(() => {
+      signIn(store);
+    });
+    fireEvent.press(screen.getByTestId(testID));
+    // Either call form of navigate: (name, params, { pop }) or ({ name, params, pop }).
+    const [first, , options] = navigation.navigate.mock.calls[0];
+    expect(typeof first === 'string' ? { name: first, ...options } : first).toMatchObject({ name, pop: true });
   });
 
   test.each([

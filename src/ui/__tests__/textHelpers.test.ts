@@ -33,7 +33,7 @@ describe('withEllipsisEffect', () => {
     ['a text within the limit stays whole', letters(20), 35, letters(20)],
     ['up to four letters over the limit stay whole', letters(39), 35, letters(39)],
     ['five over is cut to the limit plus an ellipsis', letters(40), 35, `${letters(35)}…`],
-    ['a space before the cut is dropped', `${letters(9)} ${letters(20)}`, 10, `${letters(9)}…`],
+    ['the cut is exactly the limit, a space included', `${letters(9)} ${letters(20)}`, 10, `${letters(9)} …`],
     ['a limit of 0 never cuts', letters(50), 0, letters(50)],
   ])('%s', (_name, text, limit, expected) => {
     expect(withEllipsisEffect(text, limit, limit + 4)).toBe(expected);

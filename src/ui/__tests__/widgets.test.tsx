@@ -1,5 +1,7 @@
 import React from 'react';
-import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
+import { Modal, Platform, StatusBar, StyleSheet, Text, type TextInput } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { AppButton } from '../AppButton';
 import { BackButton } from '../BackButton';
@@ -11,6 +13,9 @@ import { ScreenContainer, LIGHT_STATUS_BAR_COLOR } from '../ScreenContainer';
 import { SearchInput } from '../SearchInput';
 import { Touchable } from '../Touchable';
 import { CheckBox } from '../CheckBox';
+import { BackBar } from '../BackBar';
+import { FONT_FACES } from '../fonts';
+import { TextField } from '../TextField';
 import { edgesFromForceInset } from '../safeArea';
 import { enterInStoreMode, renderWithStore } from './renderWithStore';
 
@@ -127,12 +132,58 @@ describe('SearchInput', () => {
 });
 
 describe('CheckBox', () => {
+  const payload = (hex: string) => `"payload":${0xff000000 + parseInt(hex.slice(1), 16)}`;
+
   test('shows the checked glyph in its colour and stops presses when disabled', () => {
     const onPress = jest.fn();
     render(<CheckBox testID="c" checked title="Hent i butikk" checkedIcon="check-circle" uncheckedIcon="circle-o" onPress={onPress} disabled />);
     expect(screen.getByTestId('icon-check-circle')).toBeTruthy();
     fireEvent.press(screen.getByText('Hent i butikk'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, 'check-circle', '#07d378'],
+    [false, 'circle-o', '#bfbfbf'],
+  ])('checked %p: %s in %s at 24, a bold 16 title; presses and long presses answer', (checked, glyph, color) => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    render(
+      <CheckBox checked={checked} title="Send hjem" checkedIcon="check-circle" uncheckedIcon="circle-o" onPress={onPress} onLongPress={onLongPress} />,
+    );
+    expect(screen.getByTestId(`icon-${glyph}`).props.width).toBe(24);
+    expect(JSON.stringify(screen.toJSON())).toContain(payload(color));
+    expect(flat(screen.getByText('Send hjem'))).toMatchObject({ fontFamily: FONT_FACES.bold, fontSize: 16 });
+    fireEvent.press(screen.getByText('Send hjem'));
+    fireEvent(screen.getByText('Send hjem'), 'longPress');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField', () => {
+  test('a ref reaches the input itself; the regular face lies under the caller style', () => {
+    const ref = React.createRef<TextInput>();
+    render(<TextField ref={ref} testID="f" placeholder="Fornavn" style={{ fontFamily: 'Caller', fontSize: 15 }} />);
+    expect(typeof ref.current?.focus).toBe('function');
+    expect(flat(screen.getByTestId('f'))).toMatchObject({ fontFamily: 'Caller', fontSize: 15 });
+    screen.unmount();
+    render(<TextField testID="f" />);
+    expect(flat(screen.getByTestId('f')).fontFamily).toBe(FONT_FACES.regular);
+  });
+});
+
+describe('BackBar', () => {
+  test('a press anywhere on it goes back', () => {
+    const navigation = { goBack: jest.fn() };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <BackBar title="Tilbake" />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByText('Tilbake'));
+    expect(screen.getByTestId('back_bar_component')).toBeTruthy();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -145,6 +196,10 @@ describe('CardModal', () => {
       </CardModal>,
     );
     fireEvent.press(screen.getByText('Innhold'));
+    // The phone's back key asks the modal to close; the card ignores it.
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('card-modal-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -191,6 +246,36 @@ describe('in-store colouring of the frame and the back arrow', () => {
     expect(JSON.stringify(screen.toJSON())).toContain(`"payload":${0xffffffff}`);
     fireEvent.press(screen.getByTestId('back-button'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenContainer', () => {
+  test('no top or bottom inset by default; the caller names its own edges; its style comes last', () => {
+    useOptionalRoute.mockReturnValue(undefined);
+    const frame = () => screen.UNSAFE_getByType(SafeAreaView).props;
+    renderWithStore(<ScreenContainer style={{ flex: 2 }} />);
+    expect(frame().edges).toEqual(['right', 'left']);
+    expect(flat({ props: frame() })).toMatchObject({ flex: 2, flexDirection: 'column' });
+    screen.unmount();
+    renderWithStore(<ScreenContainer safeAreaViewProps={{ forceInset: { top: 'always' } }} />);
+    expect(frame().edges).toEqual(['top', 'right', 'left']);
+  });
+
+  test('shows the back bar only with a title, and the busy box over everything while loading', () => {
+    useOptionalRoute.mockReturnValue(undefined);
+    renderWithStore(
+      <ScreenContainer loading="Lagrer nytt samtykke">
+        <Text>Innhold</Text>
+      </ScreenContainer>,
+    );
+    expect(screen.queryByTestId('back_bar_component')).toBeNull();
+    expect(screen.getByText('Lagrer nytt samtykke')).toBeTruthy();
+    // A modal layer: it lies over the header and the tab bar too, not only over this screen.
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    screen.unmount();
+    renderWithStore(<ScreenContainer backBarTitle="Tilbake" />);
+    expect(screen.getByTestId('back_bar_component')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
   });
 });
 
