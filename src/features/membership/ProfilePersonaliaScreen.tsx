@@ -1,0 +1,130 @@
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ApiClient } from '../../api/ApiClient';
+import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import ActionCreators from '../../data/actionCreators';
+import selectors from '../../data/selectors';
+import { openRoute } from '../../navigation/helpers';
+import { showAlert } from '../../platform/alerts';
+import { KEYS, Storage } from '../../storage/Storage';
+import { AppText } from '../../ui/AppText';
+import { BackButton } from '../../ui/BackButton';
+import { colors } from '../../ui/colors';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import type { LoadingValue } from '../../ui/LoadingOverlay';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { addressFromProfile, PersonaliaEditor, type AddressData } from './PersonaliaEditor';
+import { PERSONALIA } from './profileTexts';
+import { hasGeneralTerm, isRecord } from './signInRules';
+import { OK } from './signInTexts';
+import { useBusy } from './useBusy';
+
+const headerLeft = () => <BackButton />;
+const headerTitle = () => <HeaderTitle text={PERSONALIA.headerTitle} />;
+
+const failedAlert = (title: string, thrown: unknown, setLoading: (value: LoadingValue) => void) =>
+  showAlert(title, failureText(thrown), [{ text: OK, onPress: () => setLoading(false) }], { cancelable: false });
+
+/** The member's name, address and e-mail, fetched fresh each time the screen opens, and their editor. */
+export function ProfilePersonaliaScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useDispatch();
+  const me = useSelector(selectors.getMe);
+  const [addressData, setAddressData] = useState<AddressData>(() => addressFromProfile(me));
+  const [editingAddress, setEditingAddress] = useState(false);
+  const { loading, setLoading, run } = useBusy();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft, headerTitle });
+  }, [navigation]);
+
+  useEffect(() => {
+    run(async () => {
+      setLoading(PERSONALIA.fetching);
+      let profile: unknown;
+      try {
+        profile = await ApiClient.getMe();
+      } catch (thrown) {
+        // The screen stays usable with the profile the state holds.
+        failedAlert(PERSONALIA.fetchFailedTitle, thrown, setLoading);
+        return;
+      }
+      if (!isRecord(profile)) {
+        failedAlert(PERSONALIA.fetchFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
+        return;
+      }
+      await Storage.set(KEYS.ME, JSON.stringify(profile));
+      dispatch(ActionCreators.getUserProfile());
+      setLoading(false);
+      setAddressData(addressFromProfile(profile));
+      if (!hasGeneralTerm(profile)) {
+        openRoute(navigation, 'Terms', { disableBackButton: true });
+      }
+    });
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = useCallback(
+    (values: AddressData) =>
+      run(async () => {
+        setLoading(PERSONALIA.saving);
+        let reply: unknown;
+        try {
+          reply = await ApiClient.updatePersonalia({
+            firstname: values.firstname,
+            lastname: values.lastname,
+            streetname: values.address,
+            postcode: values.postcode,
+            city: values.city,
+            email: values.email,
+          });
+        } catch (thrown) {
+          // The form stays open with what the member typed.
+          failedAlert(PERSONALIA.saveFailedTitle, thrown, setLoading);
+          return;
+        }
+        // Anything but a profile would overwrite the stored one with garbage.
+        if (!isRecord(reply)) {
+          failedAlert(PERSONALIA.saveFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
+          return;
+        }
+        await Storage.set(KEYS.ME, JSON.stringify(reply));
+        dispatch(ActionCreators.getUserProfile());
+        setLoading(false);
+        setAddressData(values);
+        setEditingAddress(false);
+      }),
+    [dispatch, run, setLoading],
+  );
+
+  const toggleAddressEdit = useCallback(() => setEditingAddress(editing => !editing), []);
+
+  return (
+    <ScreenContainer loading={loading} style={styles.screen}>
+      <ScrollView testID="screen-ProfilePersonalia" style={styles.screen} keyboardShouldPersistTaps="handled">
+        <View style={styles.box}>
+          <AppText font="bold" size={16} style={styles.title}>
+            {PERSONALIA.title}
+          </AppText>
+          <PersonaliaEditor
+            addressData={addressData}
+            editingAddress={editingAddress}
+            toggleAddressEdit={toggleAddressEdit}
+            onSubmitEditing={save}
+          />
+        </View>
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.concrete },
+  box: { backgroundColor: colors.white, margin: 10, padding: 20, borderRadius: 4 },
+  title: { marginBottom: 15 },
+});
+
+export default ProfilePersonaliaScreen;

@@ -1,0 +1,94 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ApiClient } from '../../api/ApiClient';
+import ActionCreators from '../../data/actionCreators';
+import type { Club } from '../../data/records/slices';
+import selectors from '../../data/selectors';
+import { colors } from '../../ui/colors';
+import { FONT_FACES } from '../../ui/fonts';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { ClubMemberships } from './ClubMemberships';
+import { EmployeeCard } from './EmployeeCard';
+import { MemberBenefitsModal } from './MemberBenefitsModal';
+import { MembershipSection } from './MembershipCard';
+import { ProfileLinkRow, ProfileLinks, usePushRoute } from './ProfileLinks';
+import { PROFILE, PROFILE_LINKS } from './profileTexts';
+import { isRecord } from './signInRules';
+
+const headerTitle = () => <HeaderTitle text={PROFILE.headerTitle} />;
+
+/** The member's card, employee card and clubs, and the doors to the account screens. */
+export function ProfileScreen() {
+  const navigation = useNavigation();
+  const dispatch = useDispatch();
+  const clubs = useSelector(selectors.getMyClubs);
+  const push = usePushRoute();
+  const [showBarcode, setShowBarcode] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selectedClub, setSelectedClub] = useState<Partial<Club>>({});
+  const refreshRunning = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle });
+  }, [navigation]);
+
+  useEffect(() => {
+    dispatch(ActionCreators.getMyClubs());
+  }, [dispatch]);
+
+  const onRefresh = useCallback(async () => {
+    if (refreshRunning.current) {
+      return;
+    }
+    refreshRunning.current = true;
+    setRefreshing(true);
+    try {
+      dispatch(ActionCreators.getFeatures());
+      const me: unknown = await ApiClient.getMe();
+      if (!isRecord(me)) {
+        throw new Error('profile reply is not a record');
+      }
+      // Into the state only; the copy on the phone stays as it was.
+      dispatch(ActionCreators.updateUserProfile(me));
+      dispatch(ActionCreators.getMyClubs());
+    } catch (thrown) {
+      console.warn('[profile] refresh failed', thrown);
+    } finally {
+      refreshRunning.current = false;
+      setRefreshing(false);
+    }
+  }, [dispatch]);
+
+  const closeBarcode = useCallback(() => setShowBarcode(false), []);
+
+  return (
+    <ScreenContainer style={styles.screen}>
+      <ScrollView
+        testID="screen-Profile"
+        style={styles.screen}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="profile-refresh" />}>
+        <MembershipSection showBarcode={showBarcode} refreshing={refreshing} />
+        <EmployeeCard clubs={clubs} setShowBarcode={setShowBarcode} setSelectedClub={setSelectedClub} />
+        <ClubMemberships clubs={clubs} openRoute={push} setShowBarcode={setShowBarcode} setSelectedClub={setSelectedClub} />
+        <ProfileLinkRow
+          routeName="Coupons"
+          title={PROFILE_LINKS.coupons}
+          onPress={push}
+          textStyle={styles.bold}
+        />
+        <ProfileLinks />
+      </ScrollView>
+      <MemberBenefitsModal isVisible={showBarcode} onClose={closeBarcode} selectedClub={selectedClub} />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.concrete },
+  bold: { fontFamily: FONT_FACES.bold },
+});
+
+export default ProfileScreen;
