@@ -1,14 +1,32 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
+
+// A few React Native libraries ship JSX in plain .js files; compile those before bundling.
+const JSX_IN_JS = /node_modules\/react-native-collapsible\/.*\.js$/;
+
+function jsxInLibraries(): Plugin {
+  return {
+    name: 'jsx-in-libraries',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!JSX_IN_JS.test(id)) {
+        return null;
+      }
+      const result = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+      return { code: result.code, map: result.map };
+    },
+  };
+}
 
 // The browser build: react-native-web in place of react-native, `.web.*` twins first.
 export default defineConfig({
   root: path.join(root, 'web'),
   base: './',
   publicDir: false,
+  plugins: [jsxInLibraries()],
   build: {
     outDir: path.join(root, 'dist/web'),
     emptyOutDir: true,

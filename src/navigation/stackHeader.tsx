@@ -41,7 +41,8 @@ export function stackHeaderOptions({ route }: { route: { name: string } }): Stac
     headerShadowVisible: false,
     headerTintColor: colors.cloudBurst,
     headerTitleAlign: 'center',
-    headerTitleContainerStyle: styles.titleContainer,
+    // Screens' own left side is a small arrow at most, so the title may take the width between.
+    headerBackButtonDisplayMode: 'minimal',
   };
 }
 
@@ -49,6 +50,5 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EDEDED' },
   inStore: { backgroundColor: colors.toreaBay },
   headerStyle: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
-  titleContainer: { flex: 1, alignItems: 'center' },
-  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, gap: 14 },
+  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, gap: 8 },
 });
