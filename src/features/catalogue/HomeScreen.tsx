@@ -1,0 +1,221 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useDispatch, useSelector } from 'react-redux';
+import { ApiClient } from '../../api/ApiClient';
+import ActionCreators from '../../data/actionCreators';
+import type { Campaign } from '../../data/catalogue/slices';
+import { enabledComponents } from '../../data/enabledComponents';
+import { EMPTY_LIST, isId, isRecord, type EntityRecord } from '../../data/kit';
+import type { AppState } from '../../data/rootReducer';
+import selectors from '../../data/selectors';
+import type { HomeTabParamList } from '../../navigation/routes';
+import { AuthGate } from '../../ui/AuthGate';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import { InStoreHeader } from '../../ui/InStoreHeader';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { SearchInput } from '../../ui/SearchInput';
+import { useTracking } from '../../ui/withTracking';
+import { CampaignCard } from './CampaignCard';
+import { HomePromotionBanner } from './HomePromotionBanner';
+import { HomeStreamRow } from './HomeStreamRow';
+import { HOME } from './homeTexts';
+
+type Stream = EntityRecord;
+
+const selectFetching = (state: AppState) => selectors.isFetching(state, 'campaigns');
+const selectHasMore = (state: AppState) => state.campaigns.hasMore;
+const selectPage = (state: AppState) => state.campaigns.page;
+const selectFeedIsEmpty = (state: AppState) => state.campaigns.ids.length === 0;
+const selectAnalyticsAllowed = (state: AppState) =>
+  selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
+
+const homeHeaderTitle = () =>
+  enabledComponents.homepageSearch ? <SearchInput placeholder={HOME.searchPlaceholder} testID="home-search" /> : <HeaderTitle />;
+
+const isBusy = (value: unknown) => value !== false && value !== undefined && value !== null && value !== '';
+
+/** The current streams from the backend; only records are kept, anything else counts as a failure. */
+async function fetchStreams(): Promise<ReadonlyArray<Stream>> {
+  const reply: unknown = await ApiClient.getStreams();
+  if (!Array.isArray(reply)) {
+    throw new Error('The stream list is not a list');
+  }
+  const streams = reply.filter(isRecord);
+  return streams.length > 0 ? streams : EMPTY_LIST;
+}
+
+const keyOf = (campaign: Campaign) => String(campaign.id);
+
+/**
+ * The first screen of the Home tab: the member's campaigns page by page, the promotional banner
+ * after the first one, and the current streams above them. Its first showing also starts the loads
+ * other screens rely on and marks the app ready.
+ */
+export function HomeScreen() {
+  const navigation = useNavigation<StackNavigationProp<HomeTabParamList, 'Home'>>();
+  const route = useRoute<RouteProp<HomeTabParamList, 'Home'>>();
+  const dispatch = useDispatch();
+  const campaigns = useSelector(selectors.getCampaigns);
+  const images = useSelector(selectors.getImages);
+  const fetching = useSelector(selectFetching);
+  const hasMore = useSelector(selectHasMore);
+  const page = useSelector(selectPage);
+  const feedIsEmpty = useSelector(selectFeedIsEmpty);
+  const selectedStoreID = useSelector(selectors.getSelectedStoreID);
+  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const { trackScreenView } = useTracking();
+
+  const [streams, setStreams] = useState<ReadonlyArray<Stream>>(EMPTY_LIST);
+  const [refreshing, setRefreshing] = useState(false);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // None of these is awaited: the app is ready at once, whatever the answers.
+  const dispatchLoads = useCallback(() => {
+    dispatch(ActionCreators.getEligibleStores());
+    dispatch(ActionCreators.getProductCampaigns(1));
+    dispatch(ActionCreators.getProductLike());
+    dispatch(ActionCreators.getTopCategories());
+    dispatch(ActionCreators.setAppIsReady());
+  }, [dispatch]);
+
+  // A guest has no token, so the client refuses before sending; nothing is shown for that.
+  const loadStreams = useCallback(async () => {
+    try {
+      const found = await fetchStreams();
+      if (mounted.current) {
+        setStreams(found);
+      }
+    } catch (thrown) {
+      console.warn('[home] getStreams failed', thrown);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (started.current) {
+      return;
+    }
+    started.current = true;
+    dispatchLoads();
+    loadStreams();
+  }, [dispatchLoads, loadStreams]);
+
+  // The header options read the store id from the route, so in-store mode hides the stack header.
+  useEffect(() => {
+    const current = route.params?.selectedStoreID;
+    const wanted = isId(selectedStoreID) ? selectedStoreID : undefined;
+    if (current !== wanted) {
+      navigation.setParams({ selectedStoreID: wanted });
+    }
+  }, [navigation, route.params?.selectedStoreID, selectedStoreID]);
+
+  const headerShown = !isId(route.params?.selectedStoreID);
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: homeHeaderTitle, headerShown });
+  }, [navigation, headerShown]);
+
+  // Recorded on every focus; a change of consent while shown records nothing by itself.
+  const allowedRef = useRef(analyticsAllowed);
+  allowedRef.current = analyticsAllowed;
+  useFocusEffect(
+    useCallback(() => {
+      if (allowedRef.current) {
+        trackScreenView(HOME.screenView);
+      }
+    }, [trackScreenView]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    dispatchLoads();
+    setRefreshing(true);
+    try {
+      await loadStreams();
+    } finally {
+      if (mounted.current) {
+        setRefreshing(false);
+      }
+    }
+  }, [dispatchLoads, loadStreams]);
+
+  const busy = isBusy(fetching);
+  const onEndReached = useCallback(() => {
+    if (busy || !hasMore) {
+      return;
+    }
+    // An emptied feed (a first page that failed) starts again from page 1, not after the old page.
+    dispatch(ActionCreators.getProductCampaigns(feedIsEmpty ? 1 : page + 1));
+  }, [busy, hasMore, feedIsEmpty, page, dispatch]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Campaign>) => {
+      const image = isId(item.image) ? images[String(item.image)] : undefined;
+      return (
+        <View>
+          <CampaignCard campaign={item} image={image} />
+          {index === 0 ? <HomePromotionBanner /> : null}
+        </View>
+      );
+    },
+    [images],
+  );
+
+  const onScroll = useRef(
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: false,
+    }),
+  ).current;
+
+  const inStore = isId(selectedStoreID);
+
+  return (
+    <ScreenContainer
+      statusBarProps={
+        inStore
+          ? {
+              translucent: true,
+              backgroundColor: 'transparent',
+              barStyle: 'light-content',
+            }
+          : undefined
+      }>
+      <View style={styles.screen} testID="screen-Home">
+        <Animated.FlatList
+          testID="home-feed"
+          data={campaigns as Campaign[]}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={10}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="home-refresh" />}
+          ListHeaderComponent={
+            <AuthGate>
+              <HomeStreamRow streams={streams} title={HOME.streamsTitle} />
+            </AuthGate>
+          }
+          ListFooterComponent={<LoadingIndicator isLoading={busy && hasMore} />}
+        />
+        <InStoreHeader scrollPositionY={scrollY} />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFF' },
+});
+
+export default HomeScreen;
