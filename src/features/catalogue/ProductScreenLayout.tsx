@@ -1,0 +1,223 @@
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import ActionCreators, { type BasketOption } from '../../data/actionCreators';
+import { enabledComponents } from '../../data/enabledComponents';
+import { EMPTY_MAP, isId, isRecord, type Id, type Product, type Variant } from '../../data/entities/records';
+import type { AppState } from '../../data/rootReducer';
+import selectors from '../../data/selectors';
+import type { ProductParams } from '../../navigation/routes';
+import { AppButton } from '../../ui/AppButton';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useTracking } from '../../ui/withTracking';
+import { FavoriteStorePicker } from '../membership/FavoriteStorePicker';
+import { ProductDetails } from './ProductDetails';
+import { ProductImageGallery, ProductTypeBadge } from './ProductGallery';
+import { HEADER_HEIGHT, ProductHeaderBar, ProductScreenHeader } from './ProductHeader';
+import { ProductInfo, StoreChooserButton } from './ProductInfo';
+import type { SizeChoice } from './productHelpers';
+import { basketLineFor, chosenStoreOf, galleryImagesOf, variantListOf } from './productScreenRules';
+import { SelectSizeBar, SizeAvailability, SizeSelectModal, type SizeSelectModalHandle } from './SizeChoice';
+
+export const NO_STORE_TITLE = 'Velg Butikk';
+export const BACK_TEXT = 'Tilbake';
+export const CLOSE_TEXT = 'Lukk';
+
+export type ProductScreenMode = 'campaign' | 'plain';
+
+export type ProductScreenProps = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<Record<string, ProductParams>, string>;
+};
+
+const EMPTY_LINES: never[] = [];
+
+function productOf(state: AppState, mode: ProductScreenMode, productID: Id | undefined) {
+  return mode === 'campaign' ? selectors.getCampaignProduct(state, productID) : selectors.getProduct(state, productID);
+}
+
+/** The quantity of a basket line plus one; a line without a usable quantity counts as none. */
+function nextQuantity(quantity: unknown): number {
+  return (typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0) + 1;
+}
+
+/** The page both product screens draw; `mode` tells a campaign product from a plain one. */
+export function ProductScreenLayout({ mode, navigation, route }: ProductScreenProps & { mode: ProductScreenMode }) {
+  const { productID, campaignID, activeInfoZone } = route.params ?? ({} as Partial<ProductParams>);
+  const dispatch = useDispatch();
+  const { trackScreenView, trackEvent } = useTracking();
+
+  const product = useSelector((state: AppState) => productOf(state, mode, productID));
+  const variants = useSelector((state: AppState) =>
+    isId(campaignID) ? selectors.getVariantsByCampaignID(state, campaignID) : selectors.getVariants(state),
+  );
+  const images = useSelector(selectors.getImages);
+  const basket = useSelector(selectors.getBasket);
+  const eligibleStores = useSelector(selectors.getEligibleStores);
+  const myStoreId = useSelector(selectors.getMyStoreId);
+  const fetchStatus = useSelector(selectors.getCampaignFetchStatus);
+  const analyticsAllowed = useSelector(
+    (state: AppState) => selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state),
+  );
+
+  const hasProduct = isRecord(product) && isId(product.id);
+  const variantList = useMemo(() => variantListOf(product, variants ?? EMPTY_MAP), [product, variants]);
+  const mainVariant: Partial<Variant> = variantList[0] ?? {};
+  const galleryImages = useMemo(() => galleryImagesOf(product, variants ?? EMPTY_MAP, images), [product, variants, images]);
+  // Worked out from the list as it is, so a list that arrives late still names the favourite.
+  const chosenStore = useMemo(() => chosenStoreOf(eligibleStores, myStoreId), [eligibleStores, myStoreId]);
+
+  const [storeSheet, setStoreSheet] = useState(false);
+  const sizeSheet = useRef<SizeSelectModalHandle>(null);
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  useLayoutEffect(() => {
+    // The screen draws its own header; in the browser the card is held to the window, so the page
+    // scrolls inside it and the header and footer stay in place.
+    navigation.setOptions({ headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' } } as object);
+  }, [navigation]);
+
+  // Stock for the member's store: on opening and whenever the favourite store changes.
+  const storeKey = isId(myStoreId) ? String(myStoreId) : '';
+  const latest = useRef({ myStoreId, product, campaignID });
+  latest.current = { myStoreId, product, campaignID };
+  useEffect(() => {
+    if (!hasProduct) {
+      return;
+    }
+    const { myStoreId: storeId, product: shown, campaignID: campaign } = latest.current;
+    dispatch(
+      ActionCreators.refreshProductInCampaign(
+        (isId(storeId) ? storeId : undefined) as Id,
+        (shown as Product).id,
+        (mode === 'campaign' ? campaign : undefined) as Id,
+      ),
+    );
+  }, [dispatch, hasProduct, mode, storeKey]);
+
+  const viewed = useRef(false);
+  useEffect(() => {
+    if (!hasProduct || viewed.current) {
+      return;
+    }
+    viewed.current = true;
+    if (analyticsAllowed) {
+      const id = String((product as Product).id);
+      trackScreenView(mode === 'campaign' ? `Campaign Product Screen ${id}` : `Product Screen ${id}`);
+    }
+  }, [analyticsAllowed, hasProduct, mode, product, trackScreenView]);
+
+  // Once the member is on the way to the basket, a second tap adds nothing more.
+  const leaving = useRef(false);
+  useEffect(() => navigation.addListener('focus', () => (leaving.current = false)), [navigation]);
+
+  const lines = basket.basketItems ?? EMPTY_LINES;
+  const onChoice = useCallback(
+    (choice: Variant | SizeChoice) => {
+      if (leaving.current) {
+        return;
+      }
+      const line = basketLineFor(lines, choice.ean);
+      if (mode === 'campaign') {
+        // The personalisation sheet is not built yet: a personalisable product is added as it is.
+        if (line) {
+          dispatch(ActionCreators.updateBasketItem(line.cartIdentificator, nextQuantity(line.quantity)));
+        } else {
+          dispatch(ActionCreators.addToBasket(choice as BasketOption, campaignID));
+          leaving.current = true;
+          navigation.navigate('Basket', { fromCampaign: (product as Product).campaign_product_id });
+        }
+        trackEvent({ category: 'Campaign Product', action: 'Add to cart', name: String(choice.akeneo_identifier ?? '') });
+        return;
+      }
+      if (line) {
+        dispatch(ActionCreators.updateBasketItem(line.cartIdentificator, nextQuantity(line.quantity)));
+      } else {
+        dispatch(ActionCreators.addToBasket(choice as BasketOption));
+      }
+      leaving.current = true;
+      navigation.navigate('Basket');
+      trackEvent({ category: 'Product', action: 'Add to cart', name: String((choice as Variant).akeneo_color_identifier ?? '') });
+    },
+    [campaignID, dispatch, lines, mode, navigation, product, trackEvent],
+  );
+
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' }),
+    [scrollY],
+  );
+
+  if (!hasProduct) {
+    // Nothing to show, but the way back stays.
+    return (
+      <ScreenContainer style={styles.screen}>
+        <View style={styles.bareHeader} testID="product-missing">
+          <ProductHeaderBar />
+        </View>
+      </ScreenContainer>
+    );
+  }
+
+  const campaignMode = mode === 'campaign';
+  return (
+    <ScreenContainer loading={fetchStatus} style={styles.screen}>
+      <View style={styles.screen} testID={`product-screen-${String((product as Product).id)}`}>
+        <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.page} testID="product-page">
+          <View>
+            <ProductImageGallery productId={(product as Product).id} images={galleryImages} />
+            {enabledComponents.productTypeLabel ? <ProductTypeBadge product={product} /> : null}
+          </View>
+          <ProductInfo variant={mainVariant} campaignMode={campaignMode} product={campaignMode ? product : undefined} />
+          <SizeAvailability variants={variantList} basket={basket} campaignMode={campaignMode} onChoice={onChoice} />
+          <StoreChooserButton title={chosenStore?.name ?? NO_STORE_TITLE} onPress={() => setStoreSheet(true)} />
+          <ProductDetails variant={mainVariant} />
+        </Animated.ScrollView>
+        <ProductScreenHeader variant={mainVariant} scrollY={scrollY} />
+        {activeInfoZone !== undefined && activeInfoZone !== null ? (
+          <View style={styles.footer}>
+            <AppButton text={BACK_TEXT} onPress={() => navigation.goBack()} testID="product-back-button" />
+          </View>
+        ) : (
+          <>
+            <SelectSizeBar onPress={() => sizeSheet.current?.show()} />
+            <SizeSelectModal ref={sizeSheet} items={variantList} onChoice={onChoice} />
+          </>
+        )}
+      </View>
+      <Modal visible={storeSheet} animationType="slide" onRequestClose={() => setStoreSheet(false)}>
+        <View style={styles.storeSheet} testID="store-sheet">
+          <View style={styles.storeSheetList}>
+            <FavoriteStorePicker onPressCallback={() => setStoreSheet(false)} />
+          </View>
+          <View style={styles.storeSheetBar}>
+            <AppButton onPress={() => setStoreSheet(false)} testID="store-sheet-close">
+              <AppText font="medium" size={14} color={colors.white} align="center">
+                {CLOSE_TEXT}
+              </AppText>
+            </AppButton>
+          </View>
+        </View>
+      </Modal>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { paddingBottom: 100 },
+  bareHeader: { height: HEADER_HEIGHT, justifyContent: 'flex-end' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 15,
+    backgroundColor: colors.white,
+  },
+  storeSheet: { flex: 1, backgroundColor: colors.white, paddingTop: 20 },
+  storeSheetList: { flex: 1 },
+  storeSheetBar: { padding: 15, backgroundColor: colors.white },
+});

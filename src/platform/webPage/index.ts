@@ -1,0 +1,3 @@
+export { WebPage } from './WebPage';
+export type { ContentSize, WebPageHandle, WebPageProps } from './types';
+export { readContentSize, CONTENT_SIZE_MESSAGE } from './contentSize';

@@ -1,0 +1,24 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type ContentSize = { width: number; height: number };
+
+export type WebPageProps = {
+  /** The page itself, as HTML. */
+  html: string;
+  /** A script run in the page once it has loaded (it runs even where the page's own scripts may not). */
+  pageScript?: string;
+  /**
+   * Whether scripts inside `html` may run. Off by default: pages built from backend text show
+   * content, they do not run code.
+   */
+  allowPageScripts?: boolean;
+  /** Scrolling (and zooming) inside the page. */
+  scrollEnabled?: boolean;
+  /** The size of the page's content after each layout. */
+  onContentSize?: (size: ContentSize) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** What the owner of a web page may do with it. */
+export type WebPageHandle = { stopLoading: () => void };
