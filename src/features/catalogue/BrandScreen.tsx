@@ -1,0 +1,174 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { ApiClient } from '../../api/ApiClient';
+import ActionCreators from '../../data/actionCreators';
+import type { Product } from '../../data/entities/records';
+import type { AppState } from '../../data/rootReducer';
+import selectors from '../../data/selectors';
+import type { BrandsTabParamList } from '../../navigation/routes';
+import { BackButton } from '../../ui/BackButton';
+import { colors } from '../../ui/colors';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import { isLoadingShown, type LoadingValue } from '../../ui/LoadingOverlay';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { SearchInput } from '../../ui/SearchInput';
+import { useTracking } from '../../ui/withTracking';
+import { ALL_CATEGORIES, ProductList, type GridCategory } from './ProductList';
+
+/** The search is sent this long after the last key. */
+export const BRAND_SEARCH_DELAY_MS = 500;
+
+const NO_CATEGORIES: ReadonlyArray<GridCategory> = [];
+
+const productsLoading = (state: AppState) => selectors.isFetching(state, 'products') as LoadingValue;
+
+const backButton = () => <BackButton />;
+
+/** A brand's categories reply as filter entries; anything else in it is passed over. */
+function brandCategoriesOf(reply: unknown): ReadonlyArray<GridCategory> {
+  if (!Array.isArray(reply)) {
+    return NO_CATEGORIES;
+  }
+  const found = reply.filter(
+    (entry): entry is GridCategory =>
+      entry != null && typeof entry === 'object' && (typeof entry.id === 'number' || typeof entry.id === 'string'),
+  );
+  return found.length > 0 ? found : NO_CATEGORIES;
+}
+
+/** One brand's products with a category filter and a search the backend carries out. */
+export function BrandScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<BrandsTabParamList, 'Brand'>>();
+  const dispatch = useDispatch();
+  const store = useStore<AppState>();
+  const { trackScreenView } = useTracking();
+  const brandCode = typeof route.params?.brandCode === 'string' ? route.params.brandCode : '';
+  const brandName = typeof route.params?.brandName === 'string' ? route.params.brandName : '';
+
+  const products = useSelector(
+    (state: AppState) => selectors.getProductsByBrandCode(state, brandCode) as ReadonlyArray<Product>,
+  );
+  const pagination = useSelector((state: AppState) => selectors.getProductsByBrandCodePagination(state, brandCode));
+  const variants = useSelector(selectors.getVariants);
+  const images = useSelector(selectors.getImages);
+  const loading = useSelector(productsLoading);
+
+  const [selectedCategory, setSelectedCategory] = useState<GridCategory>(ALL_CATEGORIES);
+  const [categories, setCategories] = useState<ReadonlyArray<GridCategory>>(NO_CATEGORIES);
+  const [categoriesLoading, setCategoriesLoading] = useState(false);
+  // Read by the timer and the paging when they fire, so they always send what is typed now.
+  const searchText = useRef('');
+  const categoryId = useRef<GridCategory['id']>(ALL_CATEGORIES.id);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: () => <HeaderTitle text={brandName} />, headerLeft: backButton });
+  }, [navigation, brandName]);
+
+  useEffect(() => {
+    let open = true;
+    dispatch(ActionCreators.getProductByBrandCodeAndCatId(brandCode, '', ''));
+    setCategoriesLoading(true);
+    ApiClient.getCategoriesByBrandCode(brandCode)
+      .then((reply: unknown) => {
+        if (open) {
+          setCategories(brandCategoriesOf(reply));
+          setCategoriesLoading(false);
+        }
+      })
+      .catch((failure: unknown) => {
+        console.warn('Brand: loading the categories failed', failure);
+        if (open) {
+          setCategoriesLoading(false);
+        }
+      });
+    trackScreenView(`Brand Screen ${brandCode}`);
+    return () => {
+      open = false;
+      if (timer.current) {
+        clearTimeout(timer.current);
+        timer.current = null;
+      }
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = useCallback(
+    (text: string) => {
+      searchText.current = text;
+      if (timer.current) {
+        clearTimeout(timer.current);
+      }
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        dispatch(ActionCreators.getProductByBrandCodeAndCatId(brandCode, searchText.current, categoryId.current));
+      }, BRAND_SEARCH_DELAY_MS);
+    },
+    [brandCode, dispatch],
+  );
+
+  const chooseCategory = useCallback(
+    (category: GridCategory) => {
+      setSelectedCategory(category);
+      if (String(category.id) === String(categoryId.current)) {
+        return;
+      }
+      categoryId.current = category.id;
+      dispatch(ActionCreators.getProductByBrandCodeAndCatId(brandCode, searchText.current, category.id));
+    },
+    [brandCode, dispatch],
+  );
+
+  const nextPage = useCallback(() => {
+    const state = store.getState();
+    const page = selectors.getProductsByBrandCodePagination(state, brandCode);
+    if (!page || isLoadingShown(productsLoading(state)) || !selectors.getProductsByBrandCodeHasMore(state, brandCode)) {
+      return;
+    }
+    dispatch(
+      ActionCreators.getProductByBrandCodeAndCatId(brandCode, searchText.current, categoryId.current, page.currentPage + 1),
+    );
+  }, [brandCode, dispatch, store]);
+
+  return (
+    <ScreenContainer style={styles.frame}>
+      <View style={styles.screen} testID="screen-Brand">
+        <SearchInput
+          testID="brand-search"
+          onChangeText={search}
+          containerStyle={styles.searchBox}
+          inputContainerStyle={styles.searchField}
+          inputStyle={styles.searchText}
+        />
+        <ProductList
+          testID="brand-product-grid"
+          products={products}
+          variants={variants}
+          images={images}
+          pagination={pagination}
+          loading={loading}
+          onNextPage={nextPage}
+          categories={categories}
+          showCategoryFilter
+          activeCategory={selectedCategory}
+          onCategoryChange={chooseCategory}
+          categoriesLoading={categoriesLoading}
+        />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: colors.grayLighter },
+  screen: { flex: 1 },
+  searchBox: { backgroundColor: colors.white },
+  searchField: { height: 30 },
+  searchText: { height: 30, textAlign: 'left', fontSize: 12 },
+});
+
+export default BrandScreen;
