@@ -4,7 +4,25 @@ import { SplashScreen } from '../features/membership/SplashScreen';
 import { LoginScreen } from '../features/membership/LoginScreen';
 import { VerifyLoginScreen } from '../features/membership/VerifyLoginScreen';
 import { TermsScreen } from '../features/membership/TermsScreen';
-import { HomePlaceholder } from './HomePlaceholder';
+import { ProfileScreen } from '../features/membership/ProfileScreen';
+import { ProfilePersonaliaScreen } from '../features/membership/ProfilePersonaliaScreen';
+import { ClubsListScreen } from '../features/membership/ClubsListScreen';
+import { CouponsScreen } from '../features/membership/CouponsScreen';
+import { CouponScreen } from '../features/membership/CouponScreen';
+import { FavoriteStoreScreen } from '../features/membership/FavoriteStoreScreen';
+import { HomeScreen } from '../features/catalogue/HomeScreen';
+import { CampaignScreen } from '../features/catalogue/CampaignScreen';
+import { ProductGroupsScreen } from '../features/catalogue/ProductGroupsScreen';
+import { FolderCategoryScreen } from '../features/catalogue/FolderCategoryScreen';
+import { FolderCategoryForSearchScreen } from '../features/catalogue/FolderCategoryForSearchScreen';
+import { ProductCategoryScreen } from '../features/catalogue/ProductCategoryScreen';
+import { BrandsScreen } from '../features/catalogue/BrandsScreen';
+import { BrandScreen } from '../features/catalogue/BrandScreen';
+import { DealsScreen } from '../features/catalogue/DealsScreen';
+import { NewsScreen } from '../features/catalogue/NewsScreen';
+import { ProductScreen } from '../features/catalogue/ProductScreen';
+import { CampaignProductScreen } from '../features/catalogue/CampaignProductScreen';
+import { WishlistScreen } from '../features/catalogue/WishlistScreen';
 
 type Screen = ComponentType<any>;
 
@@ -24,37 +42,37 @@ export const screens: Record<string, Screen> = {
   HelpTicketCreateScreen: PlaceholderScreen,
   GetInfoOutOfZoneScreen: PlaceholderScreen,
   GetInfoActiveZoneScreen: PlaceholderScreen,
-  ProductScreen: PlaceholderScreen,
+  ProductScreen,
   BasketScreen: PlaceholderScreen,
   BasketShippingInfoScreen: PlaceholderScreen,
   BasketReceiptScreen: PlaceholderScreen,
-  WishlistScreen: PlaceholderScreen,
+  WishlistScreen,
   StoreOrderReceiptScreen: PlaceholderScreen,
   StarRatingScreen: PlaceholderScreen,
   StreamCollectionScreen: PlaceholderScreen,
   StreamScreen: PlaceholderScreen,
   StreamReceiptScreen: PlaceholderScreen,
-  CouponsScreen: PlaceholderScreen,
-  CouponScreen: PlaceholderScreen,
+  CouponsScreen,
+  CouponScreen,
   // tabs
-  HomeScreen: HomePlaceholder,
-  CampaignScreen: PlaceholderScreen,
-  CampaignProductScreen: PlaceholderScreen,
-  NewsScreen: PlaceholderScreen,
-  ProductGroupsScreen: PlaceholderScreen,
-  FolderCategoryScreen: PlaceholderScreen,
-  FolderCategoryForSearchScreen: PlaceholderScreen,
-  ProductCategoryScreen: PlaceholderScreen,
+  HomeScreen,
+  CampaignScreen,
+  CampaignProductScreen,
+  NewsScreen,
+  ProductGroupsScreen,
+  FolderCategoryScreen,
+  FolderCategoryForSearchScreen,
+  ProductCategoryScreen,
   StreamsArchiveScreen: PlaceholderScreen,
-  BrandsScreen: PlaceholderScreen,
-  BrandScreen: PlaceholderScreen,
-  DealsScreen: PlaceholderScreen,
-  ProfileScreen: PlaceholderScreen,
-  ProfilePersonaliaScreen: PlaceholderScreen,
+  BrandsScreen,
+  BrandScreen,
+  DealsScreen,
+  ProfileScreen,
+  ProfilePersonaliaScreen,
   ShoppingHistoryScreen: PlaceholderScreen,
   OrderDetailsScreen: PlaceholderScreen,
-  ClubsListScreen: PlaceholderScreen,
+  ClubsListScreen,
   ReceiptsScreen: PlaceholderScreen,
-  FavoriteStoreScreen: PlaceholderScreen,
+  FavoriteStoreScreen,
   PinchSettingsScreen: PlaceholderScreen,
 };

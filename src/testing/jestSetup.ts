@@ -20,6 +20,15 @@ jest.mock('../platform/links/linksService', () => {
   const inProcessLinks = createInProcessLinks();
   return { inProcessLinks, links: inProcessLinks.links };
 });
+// The web view is native; tests get a plain view that carries its inputs.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    React.createElement(View, { ...props, ref, testID: props.testID ?? 'web-view' }),
+  );
+  return { __esModule: true, WebView, default: WebView };
+});
 // Keep test output to what fails; VERBOSE_TESTS=1 shows the app's own console lines.
 if (!process.env.VERBOSE_TESTS) {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
