@@ -29,8 +29,13 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, WebView, default: WebView };
 });
-// Keep test output to what fails; VERBOSE_TESTS=1 shows the app's own console lines.
-if (!process.env.VERBOSE_TESTS) {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-}
+// Tests never reach the internet: only the servers they start on this machine answer.
+const realFetch = globalThis.fetch;
+globalThis.fetch = ((input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+  const address = typeof input === 'string' ? input : input instanceof URL ? input.href : (input as Request).url;
+  const host = new URL(address, 'http://127.0.0.1').hostname;
+  if (host !== '127.0.0.1' && host !== 'localhost') {
+    return Promise.reject(new TypeError('Network request failed'));
+  }
+  return realFetch(input, init);
+}) as typeof fetch;
