@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { journey } from './harness';
+import { MEMBERS, advanceHelpTickets, memberState, requestLog } from './backend';
+import { mainStack, signIn, type Server } from './app';
+
+const IN_STORE_BLUE = 'rgb(17, 68, 143)';
+
+/** Hands the app an opened notification, as the push service would. */
+async function openNotification(page: Page, additionalData: Record<string, unknown>) {
+  await page.evaluate(data => {
+    const controls = (window as unknown as { __tindra: { push: { open: (p: unknown) => void } } }).__tindra;
+    controls.push.open({ additionalData: data });
+  }, additionalData);
+}
+
+/** Whether the element, or a box around it, is painted in-store blue. */
+async function paintedInStoreBlue(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).first().evaluate((element, blue) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (getComputedStyle(node).backgroundColor === blue) {
+        return true;
+      }
+    }
+    return false;
+  }, IN_STORE_BLUE);
+}
+
+/** The store of the in-store mode, as the app's state holds it. */
+const selectedStore = (page: Page) =>
+  page.evaluate(() => {
+    const controls = (window as unknown as { __tindra: { store: { getState: () => { inStore: { selectedStoreID: unknown } } } } })
+      .__tindra;
+    return controls.store.getState().inStore.selectedStoreID;
+  });
+
+/** The calls to `path` the backend has received, once there are `count` of them. */
+async function calls(server: Server, path: string, count: number, method?: string) {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const found = await requestLog(server, { path, method });
+    if (found.length >= count) {
+      return found;
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  return requestLog(server, { path, method });
+}
+
+describe('in the store', () => {
+  journey(
+    'a member picks the store from a notification, takes a help ticket, sees an employee take it and cancels it',
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await mainStack(page);
+      expect(await paintedInStoreBlue(page, 'tab-Home')).toBe(false);
+
+      // The store, chosen from a notification; the app turns in-store blue.
+      await openNotification(page, { screen_name: 'StoreSelect' });
+      await page.getByTestId('screen-StoreSelect').waitFor();
+      await page.getByTestId('header-title').filter({ hasText: 'VELG DIN BUTIKK' }).waitFor();
+      await page.getByText('Tindra Hamar, Hamar', { exact: true }).waitFor();
+      await page.getByText('0,2 km', { exact: true }).waitFor();
+      // Nothing chosen yet: the button does nothing.
+      await page.getByTestId('store-select-submit').click();
+      expect(await selectedStore(page)).toBeNull();
+      await page.getByTestId('screen-StoreSelect').waitFor();
+      await page.getByTestId('help-store-row-1').click();
+      await page.getByTestId('store-select-submit').click();
+      await mainStack(page);
+      expect(await page.getByTestId('screen-StoreSelect').count()).toBe(0);
+      expect(await paintedInStoreBlue(page, 'tab-Home')).toBe(true);
+      expect(await selectedStore(page)).toBe(1);
+      await calls(server, '/get-help/stores/1/my-ticket', 1);
+
+      // The help queue: a department, the form with the member's name, the ticket.
+      await openNotification(page, { screen_name: 'HelpCategories' });
+      await page.getByTestId('screen-HelpCategories').waitFor();
+      expect(await paintedInStoreBlue(page, 'stack-header')).toBe(true);
+      await page.getByText('Velg avdeling', { exact: true }).waitFor();
+      const firstRow = page.locator('[data-testid^="help-category-row-"]').first();
+      const department = (await firstRow.textContent())?.trim() ?? '';
+      await firstRow.click();
+      await page.getByTestId('screen-HelpTicketCreate').waitFor();
+      await page.getByTestId('help-ticket-category').filter({ hasText: department }).waitFor();
+      expect(await page.getByTestId('help-ticket-name').inputValue()).toBe('Kari Nordmann');
+      await page.getByTestId('help-ticket-comment').fill('Trenger hjelp med å velge langrennsski');
+      await page.getByTestId('help-ticket-submit').click();
+
+      await page.getByTestId('screen-HelpTicket').waitFor();
+      await page.getByText('MIN KØLAPP', { exact: true }).waitFor();
+      await page.getByTestId('help-ticket-status').filter({ hasText: 'I kø' }).waitFor();
+      await page.getByTestId('help-ticket-description').filter({ hasText: 'Trenger hjelp med å velge langrennsski' }).waitFor();
+      await page.getByTestId('help-ticket-age').filter({ hasText: /^For \d+ sekunder siden$/ }).waitFor();
+      const created = await calls(server, '/get-help/stores/1/tickets', 1, 'POST');
+      expect(JSON.parse(created[0].body)).toEqual({
+        help_category_id: expect.anything(),
+        description: 'Trenger hjelp med å velge langrennsski',
+        username: 'Kari Nordmann',
+      });
+
+      // An employee takes it; the next poll shows who.
+      await advanceHelpTickets(server);
+      await page.getByTestId('help-ticket-status').filter({ hasText: 'Under behandling' }).waitFor({ timeout: 12_000 });
+      await page.getByTestId('help-ticket-employee').filter({ hasText: /^Hei, det er din tur\. \S+ er klar til å hjelpe deg\.$/ }).waitFor();
+
+      // Cancelling goes home at once and the backend lets the ticket go.
+      await page.getByTestId('help-ticket-cancel').click();
+      await mainStack(page);
+      expect(await page.getByTestId('screen-HelpTicket').count()).toBe(0);
+      await calls(server, '/get-help/stores/1/my-ticket/cancel', 1);
+      expect((await memberState(server, MEMBERS.kari)).tickets).toEqual({});
+    },
+    90_000,
+  );
+
+  journey('a member rates a store visit from a notification', async ({ page, server }) => {
+    await signIn(page, server, MEMBERS.kari);
+    await mainStack(page);
+    await openNotification(page, { screen_name: 'StarRating', store_id: 1, store_name: 'Tindra Hamar', token: 'visit-4711' });
+    await page.getByTestId('screen-StarRating').waitFor();
+    await page.getByTestId('rating-store-name').filter({ hasText: 'Tindra Hamar' }).waitFor();
+    await page.getByText('Gi din rangering', { exact: true }).waitFor();
+
+    // The fifth star: the right end of the row.
+    const stars = page.getByTestId('rating-stars');
+    const box = (await stars.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
+    await page.getByTestId('rating-feedback').fill('Rask og hyggelig hjelp');
+    await page.getByTestId('rating-send').click();
+
+    await page.getByText('Tusen takk!', { exact: true }).waitFor();
+    await page.getByText('Vi ønsker deg velkommen tilbake til butikken.', { exact: true }).waitFor();
+    expect(await page.getByTestId('rating-send').count()).toBe(0);
+    const [sent] = await calls(server, '/stores/rating', 1, 'POST');
+    expect(JSON.parse(sent.body)).toEqual({ store_id: 1, token: 'visit-4711', rating: 5, feedback: 'Rask og hyggelig hjelp' });
+    // The visit token is sent, never shown.
+    expect(await page.locator('body').innerText()).not.toContain('visit-4711');
+
+    await page.getByTestId('rating-close').filter({ hasText: 'Avslutt' }).click();
+    await mainStack(page);
+    expect(await page.getByTestId('screen-StarRating').count()).toBe(0);
+  });
+});

@@ -1,0 +1,80 @@
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Vibration } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useDispatch, useSelector } from 'react-redux';
+import ActionCreators from '../../data/actionCreators';
+import selectors from '../../data/selectors';
+import type { MainStackParamList } from '../../navigation/routes';
+import { BackButton } from '../../ui/BackButton';
+import { colors } from '../../ui/colors';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { goHome } from './helpNavigation';
+import { HelpSectionTitle } from './helpSectionTitle';
+import { HELP_TEXTS } from './helpTexts';
+import { HelpTicketCard } from './HelpTicketCard';
+import { firstTicket, shouldVibrate } from './helpTicketRules';
+
+type Props = StackScreenProps<MainStackParamList, 'HelpTicket'>;
+
+export const TICKET_POLL_MS = 5000;
+export const TAKEN_VIBRATION_MS = 500;
+
+const renderTitle = () => <HeaderTitle text={HELP_TEXTS.helpTitle} />;
+const renderBack = () => <BackButton />;
+
+/** The member's ticket, fetched again every few seconds until it is gone or the member leaves. */
+export function HelpTicketScreen({ navigation }: Props) {
+  const dispatch = useDispatch();
+  const storeID = useSelector(selectors.getSelectedStoreID);
+  const tickets = useSelector(selectors.getHelpTickets);
+  const previous = useRef(tickets);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: renderTitle, headerLeft: renderBack });
+  }, [navigation]);
+
+  // The poll lives as long as the screen, also while another screen lies over it.
+  useEffect(() => {
+    if (storeID === null) {
+      goHome();
+      return undefined;
+    }
+    dispatch(ActionCreators.getHelpTicket(storeID));
+    const timer = setInterval(() => dispatch(ActionCreators.getHelpTicket(storeID)), TICKET_POLL_MS);
+    return () => clearInterval(timer);
+  }, [dispatch, storeID]);
+
+  useEffect(() => {
+    if (previous.current === tickets) {
+      return;
+    }
+    if (shouldVibrate(previous.current, tickets)) {
+      Vibration.vibrate(TAKEN_VIBRATION_MS);
+    }
+    previous.current = tickets;
+  }, [tickets]);
+
+  const cancel = () => {
+    if (storeID !== null) {
+      dispatch(ActionCreators.helpTicketCancel(storeID));
+    }
+    goHome();
+  };
+
+  return (
+    <ScreenContainer>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-HelpTicket">
+        <HelpSectionTitle text={HELP_TEXTS.ticketSection} />
+        <HelpTicketCard ticket={firstTicket(tickets)} onCancel={cancel} />
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.wildSand },
+  content: { paddingBottom: 30 },
+});
+
+export default HelpTicketScreen;
