@@ -2,10 +2,18 @@ import { AppRegistry } from 'react-native';
 import App, { store } from './app/App';
 import { inProcessPush } from './platform/push/pushService.web';
 import { navigationRef } from './navigation/navigationRef';
+import { inProcessPinch } from './platform/proximity/pinchSdk.web';
+import { inProcessPermissions } from './platform/permissions/runtimePermissions.web';
 
 // Test controls of the browser build: the browser tests hand in notifications through these,
 // as a phone's push service would. Members never see them.
-(window as unknown as { __tindra: unknown }).__tindra = { push: inProcessPush, store, navigation: navigationRef };
+(window as unknown as { __tindra: unknown }).__tindra = {
+  push: inProcessPush,
+  store,
+  navigation: navigationRef,
+  proximity: inProcessPinch,
+  permissions: inProcessPermissions,
+};
 
 AppRegistry.registerComponent('App', () => App);
 AppRegistry.runApplication('App', { rootTag: document.getElementById('root') });

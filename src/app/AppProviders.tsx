@@ -1,14 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { AnalyticsProvider, useAppTracker } from '../platform/analytics';
 import { AlertHost } from '../platform/alerts/AlertHost';
-
-/** Stand-ins until the in-store providers exist: they pass their content through. */
-function PermissionProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-function PinchProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
+import { PermissionProvider } from '../features/instore/PermissionProvider';
+import { PinchProvider } from '../features/instore/PinchProvider';
 
 /** The app-wide providers around the navigation container, outermost first. */
 export function AppProviders({ children }: { children: ReactNode }) {

@@ -12,7 +12,7 @@ import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { HelpCategoryRow } from './HelpCategoryRow';
 import { goHome } from './helpNavigation';
-import { HelpSectionTitle } from './helpSectionTitle';
+import { HelpSectionTitle } from './HelpSectionTitle';
 import { helpCategoryList } from './helpSelectors';
 import { HELP_TEXTS } from './helpTexts';
 

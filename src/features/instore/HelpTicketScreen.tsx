@@ -10,7 +10,7 @@ import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { goHome } from './helpNavigation';
-import { HelpSectionTitle } from './helpSectionTitle';
+import { HelpSectionTitle } from './HelpSectionTitle';
 import { HELP_TEXTS } from './helpTexts';
 import { HelpTicketCard } from './HelpTicketCard';
 import { firstTicket, shouldVibrate } from './helpTicketRules';

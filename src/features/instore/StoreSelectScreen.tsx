@@ -13,7 +13,7 @@ import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { goHome } from './helpNavigation';
-import { HelpSectionTitle } from './helpSectionTitle';
+import { HelpSectionTitle } from './HelpSectionTitle';
 import { helpStoreList } from './helpSelectors';
 import { HelpStoreRow } from './HelpStoreRow';
 import { HELP_TEXTS } from './helpTexts';

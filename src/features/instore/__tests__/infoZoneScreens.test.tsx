@@ -1,0 +1,209 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ApiClient } from '../../../api/ApiClient';
+import ActionCreators from '../../../data/actionCreators';
+import T from '../../../data/actionTypes';
+import { createAppStore, type AppStore } from '../../../data/store';
+import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { stackHeaderOptions } from '../../../navigation/stackHeader';
+import { makeMember, makeProduct } from '../../../testing/exampleData';
+import { GetInfoActiveZoneScreen } from '../GetInfoActiveZoneScreen';
+import { GetInfoOutOfZoneScreen } from '../GetInfoOutOfZoneScreen';
+import { MOVE_TO_A_ZONE } from '../infoZoneTexts';
+
+const Stack = createStackNavigator<Record<string, object | undefined>>();
+// The screens take their navigator's typed props; this test stack is untyped.
+const OutOfZone = GetInfoOutOfZoneScreen as unknown as React.ComponentType;
+const ActiveZone = GetInfoActiveZoneScreen as unknown as React.ComponentType;
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+
+const STORE = 3;
+
+type ZoneReply = {
+  codename: string;
+  name?: string;
+  description?: string;
+  image?: { url: string };
+  products: unknown[];
+};
+
+const zoneReply = (codename: string, productIds: number[], extra: Partial<ZoneReply> = {}): ZoneReply => ({
+  codename,
+  name: `Sone ${codename}`,
+  description: `Alt om ${codename}`,
+  image: { url: `https://cdn.example.no/zones/${codename}.jpg` },
+  products: productIds.map(id => makeProduct(id)),
+  ...extra,
+});
+
+function setUp(route: 'GetInfoOutOfZone' | 'GetInfoActiveZone', params?: object) {
+  const store: AppStore = createAppStore();
+  const types: string[] = [];
+  const actions: Array<{ type: string; [field: string]: unknown }> = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    types.push(action.type);
+    actions.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  store.dispatch({ type: T.UPDATE_USER_PROFILE, userData: makeMember() } as never);
+  store.dispatch(ActionCreators.activateInStoreMode(STORE));
+  const show = () =>
+    render(
+      <Provider store={store}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ index: 1, routes: [{ name: 'Home' }, { name: route, params }] }}>
+          <Stack.Navigator screenOptions={props => ({ ...stackHeaderOptions(props), animation: 'none' })}>
+            <Stack.Screen name="Home" component={PlaceholderScreen} />
+            <Stack.Screen name="GetInfoOutOfZone" component={OutOfZone} />
+            <Stack.Screen name="GetInfoActiveZone" component={ActiveZone} />
+            <Stack.Screen name="Product" component={PlaceholderScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  return { store, types, actions, show };
+}
+
+const zoneRequests = () =>
+  (ApiClient.getInfoZoneWithProducts as unknown as jest.Mock).mock.calls.map(([store, zone]) => [store, zone]);
+
+beforeEach(() => {
+  jest.spyOn(ApiClient, 'getInfoZoneWithProducts').mockImplementation(async (_store, zone) => {
+    const replies: Record<string, ZoneReply> = {
+      ski: zoneReply('ski', [1, 2, 3, 4, 5, 6, 7]),
+      lop: zoneReply('lop', [8, 9]),
+      bare: zoneReply('bare', [1], { name: undefined, image: undefined }),
+    };
+    if (!replies[zone]) {
+      throw 'Fant ikke sonen.';
+    }
+    return replies[zone] as never;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('waiting for a zone', () => {
+  it('activates the zone the member already stands in and closes at once', async () => {
+    const { store, actions, show } = setUp('GetInfoOutOfZone');
+    store.dispatch(ActionCreators.setCurrentInfoZone('ski', 'Skiavdelingen'));
+    show();
+    await screen.findByTestId('screen-Home');
+    expect(actions.filter(a => a.type === T.SET_ACTIVE_INFO_ZONE)).toEqual([
+      { type: T.SET_ACTIVE_INFO_ZONE, storeID: STORE, zoneCodeName: 'ski', zoneName: 'Skiavdelingen' },
+    ]);
+    expect(store.getState().getInfo.activeInfoZone).toBe('ski');
+  });
+
+  it('explains the zones and waits until the member walks into one', async () => {
+    const { store, types, show } = setUp('GetInfoOutOfZone');
+    show();
+    await screen.findByText(MOVE_TO_A_ZONE);
+    expect(screen.getByText('Hva er dette?')).toBeTruthy();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Produktinfo');
+    expect(types).not.toContain(T.SET_ACTIVE_INFO_ZONE);
+    act(() => {
+      store.dispatch(ActionCreators.setCurrentInfoZone('lop', 'Løpesenteret'));
+    });
+    await screen.findByTestId('screen-Home');
+    expect(store.getState().getInfo).toMatchObject({ activeInfoZone: 'lop', activeInfoZoneName: 'Løpesenteret' });
+  });
+});
+
+describe('the products of the active zone', () => {
+  it('loads the zone of the store and shows its picture, description and count', async () => {
+    const { store, show } = setUp('GetInfoActiveZone');
+    store.dispatch(ActionCreators.setActiveInfoZone(STORE, 'ski', 'Skiavdelingen'));
+    show();
+    // While the zone loads the header shows the logo in place of the name.
+    expect(within(screen.getByTestId('zone-header-title')).getByTestId('header-logo')).toBeTruthy();
+    await screen.findByTestId('product-card-7');
+    expect(screen.getByTestId('product-count')).toHaveTextContent('Viser 7 produkter');
+    expect(screen.getByTestId('zone-description')).toHaveTextContent('Alt om ski');
+    expect(screen.getByTestId('zone-header-image').props.source).toEqual({
+      uri: 'https://cdn.example.no/zones/ski.jpg',
+    });
+    expect(within(screen.getByTestId('zone-header-title')).getByText('Sone ski')).toBeTruthy();
+    expect(within(screen.getByTestId('zone-header-title')).getByText('SONE')).toBeTruthy();
+    // The state loads the zone once and the screen once more on show.
+    expect(zoneRequests().every(([storeID, zone]) => storeID === STORE && zone === 'ski')).toBe(true);
+  });
+
+  it('leaves out the picture and the title line of a zone without them, and names it by its codename', async () => {
+    const { store, show } = setUp('GetInfoActiveZone');
+    store.dispatch(ActionCreators.setActiveInfoZone(STORE, 'bare', ''));
+    show();
+    await screen.findByTestId('product-card-1');
+    expect(screen.queryByTestId('zone-header-image')).toBeNull();
+    expect(screen.queryByTestId('zone-description')).toBeNull();
+    expect(within(screen.getByTestId('zone-header-title')).getByText('bare')).toBeTruthy();
+  });
+
+  it('offers a new zone: "NEI" keeps the products, "JA" loads the new zone and hands it on to the product screen', async () => {
+    const { store, show } = setUp('GetInfoActiveZone', { campaignID: 44 });
+    store.dispatch(ActionCreators.setActiveInfoZone(STORE, 'ski', 'Skiavdelingen'));
+    store.dispatch(ActionCreators.setCurrentInfoZone('ski', 'Skiavdelingen'));
+    show();
+    await screen.findByTestId('product-card-7');
+    expect(screen.queryByTestId('new-zone-prompt')).toBeNull();
+
+    act(() => {
+      store.dispatch(ActionCreators.setCurrentInfoZone('lop', 'Løpesenteret'));
+    });
+    expect(await screen.findByTestId('new-zone-text')).toHaveTextContent(
+      'Du er nå i Sonen: Løpesenteret.\nVil du laste inn produktene for denne sonen?',
+    );
+    const asked = zoneRequests().length;
+    fireEvent.press(screen.getByTestId('new-zone-no'));
+    expect(screen.queryByTestId('new-zone-prompt')).toBeNull();
+    expect(zoneRequests()).toHaveLength(asked);
+    expect(screen.getByTestId('product-card-7')).toBeTruthy();
+
+    // Walking into the zone again brings the prompt back.
+    act(() => {
+      store.dispatch(ActionCreators.setCurrentInfoZone('ski', 'Skiavdelingen'));
+    });
+    act(() => {
+      store.dispatch(ActionCreators.setCurrentInfoZone('lop', 'Løpesenteret'));
+    });
+    fireEvent.press(await screen.findByTestId('new-zone-yes'));
+    await screen.findByTestId('product-card-9');
+    expect(screen.queryByTestId('product-card-7')).toBeNull();
+    expect(screen.getByTestId('product-count')).toHaveTextContent('Viser 2 produkter');
+    expect(
+      zoneRequests()
+        .slice(asked)
+        .every(([, zone]) => zone === 'lop'),
+    ).toBe(true);
+    expect(screen.queryByTestId('new-zone-prompt')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('product-card-title-9'));
+    await screen.findByTestId('screen-Product');
+    expect(navigation.getCurrentRoute()?.params).toEqual({ productID: 9, campaignID: 44, activeInfoZone: 'lop' });
+  });
+
+  it('keeps the loaded products when a reload fails, and shows an empty grid for a cleared zone without asking', async () => {
+    const { store, show } = setUp('GetInfoActiveZone');
+    store.dispatch(ActionCreators.setActiveInfoZone(STORE, 'ski', 'Skiavdelingen'));
+    show();
+    await screen.findByTestId('product-card-7');
+    (ApiClient.getInfoZoneWithProducts as unknown as jest.Mock).mockRejectedValueOnce('Nå gikk noe galt');
+    act(() => {
+      store.dispatch(ActionCreators.getInfoZoneWithProducts(STORE, 'ski', 'Skiavdelingen'));
+    });
+    await waitFor(() => expect(store.getState().getInfo.isFetching).toBe(false));
+    expect(screen.getByTestId('product-card-7')).toBeTruthy();
+
+    const asked = zoneRequests().length;
+    act(() => {
+      store.dispatch(ActionCreators.deactivateInStoreMode());
+    });
+    await screen.findByText('Ingen produkter funnet');
+    expect(zoneRequests()).toHaveLength(asked);
+  });
+});

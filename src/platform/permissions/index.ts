@@ -1,0 +1,2 @@
+export { runtimePermissions } from './runtimePermissions';
+export type { PermissionRationale, PermissionResult, RuntimePermissions } from './types';

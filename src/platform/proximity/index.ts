@@ -1,0 +1,2 @@
+export { pinchSdk } from './pinchSdk';
+export { PinchConsent, PinchGender, type InfoZoneEntry, type PinchConsentCode, type PinchSdk } from './types';
