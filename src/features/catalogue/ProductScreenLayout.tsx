@@ -13,6 +13,7 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { useTracking } from '../../ui/withTracking';
+import { PersonalizationModal, type PersonalizationModalHandle } from '../basket/PersonalizationModal';
 import { FavoriteStorePicker } from '../membership/FavoriteStorePicker';
 import { ProductDetails } from './ProductDetails';
 import { ProductImageGallery, ProductTypeBadge } from './ProductGallery';
@@ -72,6 +73,7 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
 
   const [storeSheet, setStoreSheet] = useState(false);
   const sizeSheet = useRef<SizeSelectModalHandle>(null);
+  const personalizationSheet = useRef<PersonalizationModalHandle>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
 
   useLayoutEffect(() => {
@@ -122,8 +124,11 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
       }
       const line = basketLineFor(lines, choice.ean);
       if (mode === 'campaign') {
-        // The personalisation sheet is not built yet: a personalisable product is added as it is.
-        if (line) {
+        const offered = (product as Product).available_personalizations;
+        if (Array.isArray(offered) && offered.length > 0) {
+          // The sheet adds the personalised line and opens the basket itself.
+          personalizationSheet.current?.showInProduct(choice, offered);
+        } else if (line) {
           dispatch(ActionCreators.updateBasketItem(line.cartIdentificator, nextQuantity(line.quantity)));
         } else {
           dispatch(ActionCreators.addToBasket(choice as BasketOption, campaignID));
@@ -186,6 +191,13 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
             <SizeSelectModal ref={sizeSheet} items={variantList} onChoice={onChoice} />
           </>
         )}
+        {campaignMode ? (
+          <PersonalizationModal
+            ref={personalizationSheet}
+            navigation={navigation}
+            campaignProductID={(product as Product).campaign_product_id}
+          />
+        ) : null}
       </View>
       <Modal visible={storeSheet} animationType="slide" onRequestClose={() => setStoreSheet(false)}>
         <View style={styles.storeSheet} testID="store-sheet">
