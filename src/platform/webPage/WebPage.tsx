@@ -8,9 +8,46 @@ export type { ContentSize, WebPageHandle, WebPageProps } from './types';
 
 const POST_TO_APP = 'window.ReactNativeWebView && (function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); })';
 
-/** A web view showing an HTML page; the phone's own web view. */
-export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPageView(
-  { html, pageScript = '', allowPageScripts = false, scrollEnabled = true, onContentSize, style, testID },
+const isWebAddress = (address: string) => /^https?:\/\//i.test(address) || address === 'about:blank';
+
+/** A page loaded by its address; every address its top frame moves to is reported first. */
+const AddressPage = forwardRef<WebPageHandle, WebPageProps & { url: string }>(function AddressPageView(
+  { url, onAddressChange, scrollEnabled = true, style, testID },
+  ref,
+) {
+  const view = useRef<WebView<object>>(null);
+  useImperativeHandle(ref, () => ({ stopLoading: () => view.current?.stopLoading() }), []);
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      // Other schemes (files, scripts, intents) never open from a web page.
+      if (!isWebAddress(request.url)) {
+        return false;
+      }
+      if (request.isTopFrame === false) {
+        return true;
+      }
+      return onAddressChange?.(request.url) !== false;
+    },
+    [onAddressChange],
+  );
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      style={style}
+      source={{ uri: url }}
+      originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      scrollEnabled={scrollEnabled}
+      javaScriptEnabled
+      allowFileAccess={false}
+      setSupportMultipleWindows={false}
+    />
+  );
+});
+
+const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
+  { html = '', pageScript = '', allowPageScripts = false, scrollEnabled = true, onContentSize, style, testID },
   ref,
 ) {
   const view = useRef<WebView<object>>(null);
@@ -51,6 +88,11 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPageV
       showsHorizontalScrollIndicator={false}
     />
   );
+});
+
+/** A web view showing an HTML page (or, given `url`, a page by its address); the phone's own web view. */
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPageView(props, ref) {
+  return props.url !== undefined ? <AddressPage {...props} url={props.url} ref={ref} /> : <HtmlPage {...props} ref={ref} />;
 });
 
 export default WebPage;

@@ -13,12 +13,65 @@ function newNonce(): string {
   return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** Whether an address is of the app's own origin (the stand-in backend serves both). */
+function isOwnOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A page by its address in a frame. A page of the app's own origin runs no scripts (it could reach
+ * the app otherwise), and the app reads the address it moves to after each load; a foreign page
+ * keeps its scripts and its own origin, where the browser lets nobody read its address.
+ */
+const AddressPage = forwardRef<WebPageHandle, WebPageProps & { url: string }>(function AddressPageView(
+  { url, onAddressChange, scrollEnabled = true, style, testID },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useImperativeHandle(ref, () => ({ stopLoading: () => frame.current?.contentWindow?.stop() }), []);
+  const report = useRef(onAddressChange);
+  report.current = onAddressChange;
+  const own = useMemo(() => isOwnOrigin(url), [url]);
+  // Only web pages load; any other scheme shows nothing.
+  const safeUrl = /^https?:\/\//i.test(url) ? url : 'about:blank';
+
+  const onLoad = () => {
+    let address: string | undefined;
+    try {
+      address = frame.current?.contentWindow?.location.href;
+    } catch {
+      address = undefined;
+    }
+    if (address && address !== 'about:blank' && report.current?.(address) === false) {
+      frame.current?.contentWindow?.stop();
+    }
+  };
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        title="web-page"
+        src={safeUrl}
+        onLoad={onLoad}
+        sandbox={own ? 'allow-forms allow-same-origin' : 'allow-scripts allow-forms allow-same-origin'}
+        scrolling={scrollEnabled ? 'auto' : 'no'}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+    </View>
+  );
+});
+
 /**
  * The browser build's web page: a sandboxed frame holding the HTML. It runs scripts but is its own
  * origin, cannot reach the app, and cannot move the app's page; its size comes by message.
  */
-export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPageView(
-  { html, pageScript = '', allowPageScripts = false, scrollEnabled = true, onContentSize, style, testID },
+const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
+  { html = '', pageScript = '', allowPageScripts = false, scrollEnabled = true, onContentSize, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -60,6 +113,11 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPageV
       />
     </View>
   );
+});
+
+/** A page of HTML, or given `url`, a page by its address. */
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPageView(props, ref) {
+  return props.url !== undefined ? <AddressPage {...props} url={props.url} ref={ref} /> : <HtmlPage {...props} ref={ref} />;
 });
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -4,7 +4,14 @@ export type ContentSize = { width: number; height: number };
 
 export type WebPageProps = {
   /** The page itself, as HTML. */
-  html: string;
+  html?: string;
+  /**
+   * A page loaded by its address instead of `html` (a payment page). Its own scripts run; it may
+   * move on to other web addresses, and to nothing else.
+   */
+  url?: string;
+  /** Every address a `url` page moves to; answering false keeps the page from going there. */
+  onAddressChange?: (address: string) => boolean | void;
   /** A script run in the page once it has loaded (it runs even where the page's own scripts may not). */
   pageScript?: string;
   /**

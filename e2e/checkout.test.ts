@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { journey } from './harness';
+import { MEMBERS, payments, requestLog, signInDirectly } from './backend';
+import { mainStack, pressAlert, signIn, type Server } from './app';
+
+type Controls = {
+  store: { getState: () => Record<string, any> };
+  navigation: {
+    navigate: (...args: unknown[]) => void;
+    getCurrentRoute: () => { name: string; params?: Record<string, unknown> } | undefined;
+  };
+};
+
+/** A jacket in stock, put in Kari's cart on the backend before she signs in. */
+const EAN = '7040001001012';
+
+async function fillCart(server: Server) {
+  const { token } = await signInDirectly(server, MEMBERS.kari);
+  const reply = await fetch(`${server.url}/api/cart/add/${EAN}/1?campaign_id=`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  expect(reply.status).toBe(200);
+}
+
+async function waitForRoute(page: Page, name: string) {
+  await page.waitForFunction(
+    wanted => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()?.name === wanted,
+    name,
+  );
+  return page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute());
+}
+
+/** Kari signed in with one jacket in the basket, in the checkout. */
+async function openCheckout(page: Page, server: Server) {
+  await fillCart(server);
+  await signIn(page, server, MEMBERS.kari);
+  await mainStack(page);
+  await page.waitForFunction(
+    () => (window as unknown as { __tindra: Controls }).__tindra.store.getState().basket.basketItems.length > 0,
+  );
+  // The basket's "Gå til kasse" leads here; going straight keeps these journeys about the checkout.
+  await page.evaluate(() =>
+    (window as unknown as { __tindra: Controls }).__tindra.navigation.navigate('MainStack', { screen: 'BasketShippingInfo' }),
+  );
+  await page.getByTestId('screen-BasketShippingInfo').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('checkout-store-link').getByText('Tindra Hamar', { exact: true }).waitFor();
+}
+
+const button = (page: Page, text: string) => page.getByTestId('checkout-submit').getByText(text, { exact: true });
+
+/** Card or Vipps, to the PostNord point found for Kari's postcode. */
+async function toPostNordPoint(page: Page, option: 'payment-payex' | 'payment-vipps') {
+  await page.getByTestId(option).click();
+  await page.getByTestId('delivery-postnord').click();
+  await page.getByText('(kr. 59,-)', { exact: true }).waitFor();
+  await page.getByTestId('address-line').getByText('Kari Nordmann, Storgata 12, 2317 Hamar', { exact: true }).waitFor();
+  await page.getByTestId('pickup-point-PN-20134').click();
+  await button(page, 'Fullfør bestilling').waitFor();
+  await page.getByTestId('totals-shipping').getByText('kr 59,00', { exact: true }).waitFor();
+}
+
+async function toCardPage(page: Page) {
+  await toPostNordPoint(page, 'payment-payex');
+  await page.getByTestId('checkout-submit').click();
+  const card = page.frameLocator('[data-testid="card-payment-page"] iframe');
+  await card.getByTestId('payment-amount').waitFor();
+  return card;
+}
+
+describe('checkout', () => {
+  journey('a member picks up in the favourite store and pays there', async ({ page, server }) => {
+    await openCheckout(page, server);
+    await button(page, 'Velg betalingsmetode').waitFor();
+    await page.getByTestId('payment-store').click();
+    await page.getByTestId('delivery-store').click();
+    await page.getByTestId('delivery-store-name').getByText('Tindra Hamar', { exact: true }).waitFor();
+    await page.getByTestId('totals-total-label').getByText('Totalsum (Gratis frakt):', { exact: true }).waitFor();
+    await page.getByTestId('checkout-submit').click();
+
+    const route = await waitForRoute(page, 'StoreOrderReceipt');
+    expect(route?.params).toEqual({ storeName: 'Tindra Hamar' });
+    const orders = await requestLog(server, { path: '/api/store_orders', method: 'POST' });
+    expect(orders.map(request => JSON.parse(request.body))).toEqual([{ store_id: 1 }]);
+    expect(await requestLog(server, { path: '/api/cart/billing' })).toEqual([]);
+  });
+
+  journey('a member pays by card on the payment page and reaches the receipt', async ({ page, server }) => {
+    await openCheckout(page, server);
+    const card = await toCardPage(page);
+    const billing = await requestLog(server, { path: '/api/cart/billing' });
+    expect(JSON.parse(billing[0].body)).toEqual({
+      firstname: 'Kari', lastname: 'Nordmann', street1: 'Storgata 12', zip: '2317', city: 'Hamar', country: 'Norge',
+    });
+    const shipping = await requestLog(server, { path: '/api/cart/shipping' });
+    expect(JSON.parse(shipping[0].body)).toEqual({ pickup_point_id: 'PN-20134' });
+
+    await card.getByTestId('card-pay').click();
+    const route = await waitForRoute(page, 'BasketReceipt');
+    const [payment] = await payments(server);
+    expect(payment).toMatchObject({ kind: 'card', state: 'paid' });
+    expect(route?.params).toEqual({ tid: payment.id });
+  });
+
+  journey('a member cancels the card payment and stays in the checkout', async ({ page, server }) => {
+    await openCheckout(page, server);
+    const card = await toCardPage(page);
+    await card.getByTestId('card-cancel').click();
+
+    await page.getByTestId('alert-title').getByText('Kansellert betaling', { exact: true }).waitFor();
+    await pressAlert(page, 'OK');
+    await page.getByTestId('screen-BasketShippingInfo').waitFor();
+    await button(page, 'Velg leveringsmetode').waitFor();
+    const [payment] = await payments(server);
+    expect(payment).toMatchObject({ kind: 'card', state: 'cancelled' });
+    let aborted = 0;
+    for (let tries = 0; tries < 50 && aborted === 0; tries += 1) {
+      aborted = (await requestLog(server, { method: 'DELETE', path: `/api/payments/status/${payment.id}` })).length;
+      await new Promise(resolve => setTimeout(resolve, 50));
+    }
+    expect(aborted).toBe(1);
+    expect((await page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()))?.name).toBe(
+      'BasketShippingInfo',
+    );
+  });
+
+  journey('a member pays with Vipps and comes back to the receipt', async ({ page, server }) => {
+    await openCheckout(page, server);
+    await toPostNordPoint(page, 'payment-vipps');
+    await page.getByTestId('checkout-submit').click();
+
+    const vipps = page.frameLocator('[data-testid="payment-app"] iframe');
+    // The stand-in payment app runs sandboxed in an origin of its own, where the test driver cannot
+    // aim a pointer; the member presses "Betal" from the keyboard instead.
+    await vipps.getByTestId('vipps-pay').press('Enter');
+    const route = await waitForRoute(page, 'BasketReceipt');
+    const [payment] = await payments(server);
+    expect(payment).toMatchObject({ kind: 'vipps', state: 'paid' });
+    expect(route?.params).toEqual({ tid: payment.id });
+    const started = await requestLog(server, { path: '/api/payments/vipps' });
+    expect(JSON.parse(started[0].body)).toEqual({ fallBack: 'ravnor://ravnor' });
+    await page.getByTestId('payment-app').waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,266 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { InteractionManager, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { ApiClient } from '../../api/ApiClient';
+import { failureText } from '../../api/failureText';
+import ActionCreators from '../../data/actionCreators';
+import type { BasketItem } from '../../data/basket/slice';
+import { isRecord, MalformedReply, type Id } from '../../data/kit';
+import type { AppState } from '../../data/rootReducer';
+import selectors from '../../data/selectors';
+import { resetRoot } from '../../navigation/helpers';
+import type { MainStackParamList } from '../../navigation/routes';
+import { showAlert } from '../../platform/alerts';
+import { AppButton } from '../../ui/AppButton';
+import { AppText } from '../../ui/AppText';
+import { BackButton } from '../../ui/BackButton';
+import { BottomPanel } from '../../ui/BottomPanel';
+import { colors } from '../../ui/colors';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import type { LoadingValue } from '../../ui/LoadingOverlay';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useTracking } from '../../ui/withTracking';
+import { shownAsItComes, type PaymentStatus } from './receiptHelpers';
+import { MAX_FAILED_ANSWERS, PAYMENT_POLL_MS, PAYMENT_RECEIPT as TEXT } from './receiptTexts';
+
+const PENDING_VERIFICATION = 'PENDING_VERIFICATION';
+
+const toStart = () => resetRoot('MainStack');
+const headerTitle = () => <HeaderTitle text={TEXT.headerTitle} />;
+const headerLeft = () => <BackButton onPress={toStart} testID="receipt-back" />;
+
+const selectAnalyticsAllowed = (state: AppState) =>
+  selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
+
+type BasketCopy = { id?: Id; basketItems: ReadonlyArray<BasketItem> };
+
+function InfoLine({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <AppText color={colors.mineShaft}>{label}</AppText>
+      <AppText font="medium" color={colors.mineShaft} testID={testID} style={styles.infoValue}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function PurchaseLineBase({ line }: { line: BasketItem }) {
+  return (
+    <View style={styles.purchaseLine} testID={`receipt-line-${String(line.cartIdentificator)}`}>
+      <AppText maxLength={35} color={colors.mineShaft} style={styles.lineText}>
+        {shownAsItComes(line.fullText)}
+      </AppText>
+      <AppText font="medium" color={colors.mineShaft}>
+        {TEXT.linePricePrefix + shownAsItComes(line.total)}
+      </AppText>
+    </View>
+  );
+}
+
+const PurchaseLine = React.memo(PurchaseLineBase);
+
+/**
+ * The receipt after a card or Vipps payment: marks the cart as awaiting verification, then follows
+ * the payment on the backend until it is confirmed or has clearly failed.
+ */
+export function BasketReceiptScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<MainStackParamList, 'BasketReceipt'>>();
+  const tid = route.params?.tid;
+  const dispatch = useDispatch();
+  const store = useStore<AppState>();
+  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const { trackScreenView } = useTracking();
+  // The lines that were paid for: the basket is fetched again at once, and empties.
+  const [basket] = useState<BasketCopy>(() => {
+    const { id, basketItems } = store.getState().basket;
+    return { id, basketItems };
+  });
+  const [loading, setLoading] = useState<LoadingValue>('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [payment, setPayment] = useState<PaymentStatus>({});
+
+  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
+  const failedAnswers = useRef(0);
+  const closed = useRef(false);
+  // An alert that leads back is up: nothing more is asked or shown.
+  const finished = useRef(false);
+  const confirmed = useRef(false);
+
+  const stopPoll = useCallback(() => {
+    if (poll.current !== null) {
+      clearInterval(poll.current);
+      poll.current = null;
+    }
+  }, []);
+
+  const goBack = useCallback(() => {
+    setLoading(false);
+    navigation.goBack();
+  }, [navigation]);
+
+  /** One status check; resolves with the answer, or nothing when the check failed or was ignored. */
+  const check = useCallback(async (): Promise<PaymentStatus | undefined> => {
+    if (closed.current || finished.current) {
+      return undefined;
+    }
+    setRefreshing(true);
+    setLoading(TEXT.checking);
+    let reply: unknown;
+    try {
+      reply = await ApiClient.checkPaymentStatus(tid as Id);
+      if (!isRecord(reply)) {
+        throw new MalformedReply('payment status is not a record');
+      }
+    } catch (thrown) {
+      if (closed.current || finished.current) {
+        return undefined;
+      }
+      finished.current = true;
+      stopPoll();
+      showAlert(TEXT.errorTitle, failureText(thrown), [{ text: TEXT.ok, onPress: goBack }], { cancelable: false });
+      return undefined;
+    }
+    if (closed.current || finished.current) {
+      return undefined;
+    }
+    const answer = reply as PaymentStatus;
+    const done = answer.is_done === true;
+    setLoading(false);
+    setRefreshing(false);
+    // A slow answer from before the confirmation never turns a confirmed payment back to waiting.
+    if (confirmed.current && !done) {
+      return answer;
+    }
+    setPayment(answer);
+    if (done) {
+      confirmed.current = true;
+      stopPoll();
+    } else if (answer.has_failed === true) {
+      failedAnswers.current += 1;
+      if (failedAnswers.current > MAX_FAILED_ANSWERS) {
+        finished.current = true;
+        stopPoll();
+        showAlert(TEXT.failedTitle, TEXT.failedMessage, [{ text: TEXT.ok, onPress: goBack }], { cancelable: false });
+      }
+    }
+    return answer;
+  }, [tid, stopPoll, goBack]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle, headerLeft });
+  }, [navigation]);
+
+  useEffect(() => {
+    closed.current = false;
+    ApiClient.changeStatusOnCart(basket.id as Id, PENDING_VERIFICATION)
+      .catch(thrown => console.warn('[receipt] cart status not changed', thrown))
+      .finally(() => dispatch(ActionCreators.getBasketItems()));
+    if (analyticsAllowed) {
+      trackScreenView(TEXT.screenView);
+    }
+    const task = InteractionManager.runAfterInteractions(async () => {
+      const first = await check();
+      if (!first || first.is_done === true || closed.current || finished.current || confirmed.current) {
+        return;
+      }
+      stopPoll();
+      poll.current = setInterval(() => {
+        // Only the receipt in front asks; one covered by another screen waits for its return.
+        if (navigation.isFocused()) {
+          check().catch(() => undefined);
+        }
+      }, PAYMENT_POLL_MS);
+    });
+    return () => {
+      closed.current = true;
+      task.cancel();
+      stopPoll();
+    };
+    // Runs once, when the receipt opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    check().catch(() => undefined);
+  }, [check]);
+
+  const done = payment.is_done === true;
+  return (
+    <ScreenContainer loading={loading} style={styles.screen}>
+      <ScrollView
+        testID="screen-BasketReceipt"
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="receipt-refresh" />}>
+        <AppText font="bold" size={24} align="center" color={colors.mineShaft} style={styles.thanks}>
+          {TEXT.thanks}
+        </AppText>
+        {done ? (
+          <AppText align="center" color={colors.mineShaft} testID="receipt-state">
+            {TEXT.confirmed}
+          </AppText>
+        ) : (
+          <View testID="receipt-state">
+            <AppText align="center" color={colors.mineShaft}>
+              {TEXT.waiting}
+            </AppText>
+            <AppText align="center" color={colors.mineShaft}>
+              {TEXT.mayTakeMinutes}
+            </AppText>
+          </View>
+        )}
+        <View style={styles.block}>
+          <AppText font="bold" size={16} color={colors.mineShaft} style={styles.heading}>
+            {TEXT.purchaseInfo}
+          </AppText>
+          <InfoLine label={TEXT.reference} value={shownAsItComes(payment.transaction_id)} testID="receipt-reference" />
+          <InfoLine
+            label={TEXT.date}
+            value={done ? shownAsItComes(payment.bought_at) : TEXT.awaitingConfirmation}
+            testID="receipt-date"
+          />
+          <InfoLine
+            label={TEXT.payment}
+            value={shownAsItComes(payment.payment_method_readable)}
+            testID="receipt-method"
+          />
+          <InfoLine
+            label={TEXT.total}
+            value={`${shownAsItComes(payment.price)} ${TEXT.kroner}`}
+            testID="receipt-total"
+          />
+        </View>
+        {basket.basketItems.length > 0 ? (
+          <View style={styles.block} testID="receipt-basket">
+            <AppText font="bold" size={16} color={colors.mineShaft} style={styles.heading}>
+              {TEXT.basket}
+            </AppText>
+            {basket.basketItems.map((line, index) => (
+              <PurchaseLine key={`${String(line.cartIdentificator)}-${index}`} line={line} />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <BottomPanel>
+        <AppButton text={TEXT.backToStart} onPress={toStart} testID="receipt-to-start" />
+      </BottomPanel>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20 },
+  thanks: { marginTop: 10, marginBottom: 12 },
+  block: { marginTop: 24 },
+  heading: { marginBottom: 8 },
+  infoLine: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3 },
+  infoValue: { flexShrink: 1 },
+  purchaseLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
+  lineText: { flexShrink: 1, marginRight: 12 },
+});
+
+export default BasketReceiptScreen;

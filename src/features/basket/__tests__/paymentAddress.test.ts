@@ -1,0 +1,51 @@
+import { cardPageOutcome, parseAddress } from '../paymentAddress';
+import { VippsPayment } from '../VippsPayment';
+
+describe('return addresses from the payment app', () => {
+  test.each([
+    ['ravnor://ravnor?orderId=V1&status=100', { orderId: 'V1', status: '100', succeeded: true }],
+    ['RAVNOR://ravnor/?status=100', { orderId: undefined, status: '100', succeeded: true }],
+    ['ravnor://ravnor?orderId=V1&status=302', { orderId: 'V1', status: '302', succeeded: false }],
+    ['ravnor://ravnor?orderId=V1', { orderId: 'V1', status: undefined, succeeded: false }],
+    // a longer code, or a second status, is no success
+    ['ravnor://ravnor?status=1000', { orderId: undefined, status: '1000', succeeded: false }],
+    ['ravnor://ravnor?status=302&status=100', { orderId: undefined, status: undefined, succeeded: false }],
+    ['ravnor://ravnor?note=status%3D100', { orderId: undefined, status: undefined, succeeded: false }],
+  ])('%s', (address, expected) => {
+    expect(VippsPayment.readReturn(address)).toEqual(expected);
+  });
+
+  test.each([
+    'https://evil.example/ravnor://ravnor?status=100',
+    'other://ravnor?status=100',
+    'ravnor://elsewhere?status=100',
+    'ravnor://ravnor/pay?status=100',
+    'ravnor://ravnor?orderId=A&orderId=B&status=100',
+    'ravnor://ravnor?status=%E0%A4%A',
+    'status=100',
+    '',
+  ])('%s is no return address of ours', address => {
+    expect(VippsPayment.readReturn(address)).toBeUndefined();
+  });
+});
+
+test.each([
+  ['http://127.0.0.1:8080/pay/card/PX1/complete/', 'complete'],
+  ['https://pay.example/pay/card/PX1/cancel/?x=1', 'cancel'],
+  ['https://pay.example/pay/card/PX1', undefined],
+  // only the path counts, and an escaped slash is no slash
+  ['https://pay.example/pay?next=/complete/', undefined],
+  ['https://pay.example/pay%2Fcomplete%2F', undefined],
+  ['data:text/html,/complete/', undefined],
+])('the card page at %s says %s', (address, outcome) => {
+  expect(cardPageOutcome(address)).toBe(outcome);
+});
+
+test('an address is split into scheme, host, path and query', () => {
+  expect(parseAddress('https://user@Pay.Example:443/a/b?x=1&y=a+b&x=2#top')).toEqual({
+    scheme: 'https',
+    host: 'pay.example',
+    path: '/a/b',
+    query: { x: ['1', '2'], y: ['a b'] },
+  });
+});

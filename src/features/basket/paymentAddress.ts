@@ -1,0 +1,75 @@
+// Addresses that come back from the payment app or that the card page moves to are read with a
+// real parser (RFC 3986's split), never by looking for pieces of text anywhere in them.
+
+export type ParsedAddress = {
+  /** Lower case, without the colon. */
+  scheme: string;
+  /** Lower case; empty when the address has none. */
+  host: string;
+  /** The path as written, still encoded, so an escaped "/" never passes for a separator. */
+  path: string;
+  /** Every value of every query field, decoded. */
+  query: Record<string, string[]>;
+};
+
+const RFC3986 = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
+
+function decode(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+/** The parts of an address, or undefined when it is no address (no scheme, bad escapes). */
+export function parseAddress(address: unknown): ParsedAddress | undefined {
+  if (typeof address !== 'string' || address.length > 4096) {
+    return undefined;
+  }
+  const match = RFC3986.exec(address.trim());
+  if (!match || !match[1] || !/^[a-z][a-z0-9+.-]*$/i.test(match[1])) {
+    return undefined;
+  }
+  try {
+    const authority = match[2] ?? '';
+    // user info and port are not part of the host
+    const host = authority.replace(/^.*@/, '').replace(/:\d*$/, '').toLowerCase();
+    const path = match[3] ?? '';
+    const query: Record<string, string[]> = {};
+    for (const pair of (match[4] ?? '').split('&')) {
+      if (pair === '') {
+        continue;
+      }
+      const cut = pair.indexOf('=');
+      const name = decode(cut < 0 ? pair : pair.slice(0, cut));
+      const value = cut < 0 ? '' : decode(pair.slice(cut + 1));
+      (query[name] ??= []).push(value);
+    }
+    return { scheme: match[1].toLowerCase(), host, path, query };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one value of a query field; undefined when it is missing or given more than once. */
+export function singleQueryValue(parsed: ParsedAddress, name: string): string | undefined {
+  const values = parsed.query[name];
+  return values && values.length === 1 ? values[0] : undefined;
+}
+
+export type CardPageOutcome = 'complete' | 'cancel';
+
+/**
+ * What an address the card page moves to says: paid ("/complete/" in its path), cancelled by the
+ * member ("/cancel/"), or nothing (the page goes on).
+ */
+export function cardPageOutcome(address: string): CardPageOutcome | undefined {
+  const parsed = parseAddress(address);
+  if (!parsed || (parsed.scheme !== 'https' && parsed.scheme !== 'http')) {
+    return undefined;
+  }
+  if (parsed.path.includes('/complete/')) {
+    return 'complete';
+  }
+  if (parsed.path.includes('/cancel/')) {
+    return 'cancel';
+  }
+  return undefined;
+}
