@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from '../features/membership/SplashScreen';
 import { LoginScreen } from '../features/membership/LoginScreen';
 import { VerifyLoginScreen } from '../features/membership/VerifyLoginScreen';
@@ -23,6 +22,25 @@ import { NewsScreen } from '../features/catalogue/NewsScreen';
 import { ProductScreen } from '../features/catalogue/ProductScreen';
 import { CampaignProductScreen } from '../features/catalogue/CampaignProductScreen';
 import { WishlistScreen } from '../features/catalogue/WishlistScreen';
+import { BasketShippingInfoScreen } from '../features/basket/BasketShippingInfoScreen';
+import { StreamsArchiveScreen } from '../features/streams/StreamsArchiveScreen';
+import { StreamScreen } from '../features/streams/StreamScreen';
+import { StreamCollectionScreen } from '../features/streams/StreamCollectionScreen';
+import { StreamReceiptScreen } from '../features/streams/StreamReceiptScreen';
+import { GetInfoOutOfZoneScreen } from '../features/instore/GetInfoOutOfZoneScreen';
+import { GetInfoActiveZoneScreen } from '../features/instore/GetInfoActiveZoneScreen';
+import { PinchSettingsScreen } from '../features/instore/PinchSettingsScreen';
+import { StoreSelectScreen } from '../features/instore/StoreSelectScreen';
+import { HelpCategoriesScreen } from '../features/instore/HelpCategoriesScreen';
+import { HelpTicketScreen } from '../features/instore/HelpTicketScreen';
+import { HelpTicketCreateScreen } from '../features/instore/HelpTicketCreateScreen';
+import { StarRatingScreen } from '../features/instore/StarRatingScreen';
+import { BasketScreen } from '../features/basket/BasketScreen';
+import { BasketReceiptScreen } from '../features/basket/BasketReceiptScreen';
+import { StoreOrderReceiptScreen } from '../features/basket/StoreOrderReceiptScreen';
+import { ShoppingHistoryScreen } from '../features/basket/ShoppingHistoryScreen';
+import { OrderDetailsScreen } from '../features/basket/OrderDetailsScreen';
+import { ReceiptsScreen } from '../features/basket/ReceiptsScreen';
 
 type Screen = ComponentType<any>;
 
@@ -36,22 +54,22 @@ export const screens: Record<string, Screen> = {
   VerifyLoginScreen,
   TermsScreen,
   // main stack
-  StoreSelectScreen: PlaceholderScreen,
-  HelpCategoriesScreen: PlaceholderScreen,
-  HelpTicketScreen: PlaceholderScreen,
-  HelpTicketCreateScreen: PlaceholderScreen,
-  GetInfoOutOfZoneScreen: PlaceholderScreen,
-  GetInfoActiveZoneScreen: PlaceholderScreen,
+  StoreSelectScreen,
+  HelpCategoriesScreen,
+  HelpTicketScreen,
+  HelpTicketCreateScreen,
+  GetInfoOutOfZoneScreen,
+  GetInfoActiveZoneScreen,
   ProductScreen,
-  BasketScreen: PlaceholderScreen,
-  BasketShippingInfoScreen: PlaceholderScreen,
-  BasketReceiptScreen: PlaceholderScreen,
+  BasketScreen,
+  BasketShippingInfoScreen,
+  BasketReceiptScreen,
   WishlistScreen,
-  StoreOrderReceiptScreen: PlaceholderScreen,
-  StarRatingScreen: PlaceholderScreen,
-  StreamCollectionScreen: PlaceholderScreen,
-  StreamScreen: PlaceholderScreen,
-  StreamReceiptScreen: PlaceholderScreen,
+  StoreOrderReceiptScreen,
+  StarRatingScreen,
+  StreamCollectionScreen,
+  StreamScreen,
+  StreamReceiptScreen,
   CouponsScreen,
   CouponScreen,
   // tabs
@@ -63,16 +81,16 @@ export const screens: Record<string, Screen> = {
   FolderCategoryScreen,
   FolderCategoryForSearchScreen,
   ProductCategoryScreen,
-  StreamsArchiveScreen: PlaceholderScreen,
+  StreamsArchiveScreen,
   BrandsScreen,
   BrandScreen,
   DealsScreen,
   ProfileScreen,
   ProfilePersonaliaScreen,
-  ShoppingHistoryScreen: PlaceholderScreen,
-  OrderDetailsScreen: PlaceholderScreen,
+  ShoppingHistoryScreen,
+  OrderDetailsScreen,
   ClubsListScreen,
-  ReceiptsScreen: PlaceholderScreen,
+  ReceiptsScreen,
   FavoriteStoreScreen,
-  PinchSettingsScreen: PlaceholderScreen,
+  PinchSettingsScreen,
 };

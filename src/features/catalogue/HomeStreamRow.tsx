@@ -1,4 +1,7 @@
+import React, { useMemo } from 'react';
 import type { EntityRecord } from '../../data/kit';
+import { Carousel } from '../streams/Carousel';
+import { streamList } from '../streams/streamRules';
 
 export type HomeStreamRowProps = {
   /** The current streams, as the backend listed them. */
@@ -6,12 +9,10 @@ export type HomeStreamRowProps = {
   title: string;
 };
 
-/**
- * Where the stream carousel goes on the home feed. The carousel belongs to the streams area and
- * is not in the app yet, so for now this row draws nothing, whatever streams are listed.
- */
-export function HomeStreamRow(_props: HomeStreamRowProps) {
-  return null;
+/** The current streams on the home feed, in the streams area's carousel. */
+export function HomeStreamRow({ streams, title }: HomeStreamRowProps) {
+  const cards = useMemo(() => streamList(streams), [streams]);
+  return <Carousel streams={cards} title={title} testID="home-streams" />;
 }
 
 export default HomeStreamRow;

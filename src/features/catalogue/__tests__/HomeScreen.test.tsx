@@ -229,7 +229,7 @@ describe('in-store mode', () => {
 });
 
 describe('a signed-in member', () => {
-  it('gets the personalised campaigns and the current streams, and no carousel shows while streams have no carousel', async () => {
+  it('gets the personalised campaigns and the current streams, shown in the stream carousel', async () => {
     const spies = stubClient({
       getCampaigns: () => campaignPage([makeCampaign(6)], 1, 1),
       getStreams: () => [{ id: 1, title: 'Vårnyheter', is_live: true }],
@@ -238,7 +238,8 @@ describe('a signed-in member', () => {
     await waitFor(() => expect(cardIds()).toEqual(['campaign-card-6']));
     expect(spies.getGuestCampaigns).not.toHaveBeenCalled();
     expect(spies.getStreams).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Streams')).toBeNull();
+    expect(screen.getByText('Streams')).toBeTruthy();
+    expect(screen.getByTestId('stream-card-1')).toBeTruthy();
   });
 
   it.each([
