@@ -8,7 +8,7 @@ import ActionCreators from '../../../data/actionCreators';
 import { toBasketData } from '../../../data/basket/slice';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
 import { screens } from '../../../navigation/screens';
 import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';

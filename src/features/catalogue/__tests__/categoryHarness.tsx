@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { ApiClient } from '../../../api/ApiClient';
 import { createAppStore, type AppStore } from '../../../data/store';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
 import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import { makeImage, makeProduct, makeVariant } from '../../../testing/exampleData';

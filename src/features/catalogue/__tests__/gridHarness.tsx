@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import T from '../../../data/actionTypes';
 import { createAppStore, type AppStore } from '../../../data/store';
 import type { Product, ProductImage, Variant } from '../../../data/entities/records';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { makeMember } from '../../../testing/exampleData';
 
 type Routes = Record<string, object | undefined>;

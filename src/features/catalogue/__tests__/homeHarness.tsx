@@ -8,7 +8,7 @@ import { ApiClient } from '../../../api/ApiClient';
 import ActionCreators from '../../../data/actionCreators';
 import T from '../../../data/actionTypes';
 import { createAppStore, type AppStore } from '../../../data/store';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
 import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import type { AnalyticsTracker } from '../../../platform/analytics/types';

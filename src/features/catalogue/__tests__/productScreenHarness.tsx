@@ -9,7 +9,7 @@ import { normaliseOne } from '../../../data/kit';
 import * as schemas from '../../../data/schemas';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import type { ProductParams } from '../../../navigation/routes';
 import { screens } from '../../../navigation/screens';
 import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';

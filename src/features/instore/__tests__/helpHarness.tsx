@@ -11,7 +11,7 @@ import * as schemas from '../../../data/schemas';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { pushOnMainStack } from '../../../navigation/helpers';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { screens } from '../../../navigation/screens';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
 import { AppStateHelper } from '../../../storage/AppStateHelper';

@@ -7,7 +7,7 @@ import { ApiClient } from '../../../api/ApiClient';
 import ActionCreators from '../../../data/actionCreators';
 import T from '../../../data/actionTypes';
 import { createAppStore, type AppStore } from '../../../data/store';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
 import { makeMember, makeProduct } from '../../../testing/exampleData';
 import { GetInfoActiveZoneScreen } from '../GetInfoActiveZoneScreen';

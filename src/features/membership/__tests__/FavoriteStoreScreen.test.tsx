@@ -8,7 +8,7 @@ import T from '../../../data/actionTypes';
 import type { Store } from '../../../data/session/slices';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import type { ProfileTabParamList } from '../../../navigation/routes';
 import { screens } from '../../../navigation/screens';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';

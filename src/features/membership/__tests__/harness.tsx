@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiClient } from '../../../api/ApiClient';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { screens } from '../../../navigation/screens';
 import { recordAlerts } from '../../../testing/alertRecorder';

@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import type { SizeChoice } from '../../catalogue/productHelpers';

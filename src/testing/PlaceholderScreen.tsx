@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-/** Stands in for a screen that is not written yet: shows its route's name. */
+/** A stand-in screen for tests: shows its route's name. */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
