@@ -48,7 +48,7 @@ for (const [title, command, args] of checks) {
 jestRun('unit and component tests', ['-c', 'jest.config.js']);
 
 if (step('browser build', bin('vite'), ['build', '--logLevel', 'warn'])) {
-  jestRun('browser tests', ['-c', 'e2e/jest.config.js', '--runInBand']);
+  jestRun('browser tests', ['-c', 'e2e/jest.config.js', '--maxWorkers=4']);
 } else {
   failed += 1;
 }
