@@ -9,95 +9,33 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import type { Variant } from '../../data/entities/records';
 import type { BasketItem } from '../../data/basket/slice';
-import { resetRoot } from '../../navigation/helpers';
-import { showAlert } from '../../platform/alerts';
 import { AppText } from '../../ui/AppText';
 import { AuthGate } from '../../ui/AuthGate';
 import { colors } from '../../ui/colors';
 import { productHelpers, type SizeChoice } from './productHelpers';
 import { isSizeRowAvailable } from './productScreenRules';
+import { SizeOption, guestSizeAlert } from '../streams/SizeOption';
 
 export const SIZES_TITLE = 'Tilgjengelige størrelser';
 export const ONLINE_STOCK_LEGEND = 'På nettlager';
 export const STORE_STOCK_LEGEND = 'Tilgjengelig for klikk & hent';
 export const SELECT_SIZE = 'Velg størrelse';
-export const GUEST_BASKET_PROMPT = {
-  title: 'Oops!',
-  message: 'Du må være logget inn for å legge produkter i handlekurven.\n Ønsker du å logge inn?',
-  yes: 'Ja',
-  no: 'Nei',
-} as const;
+export { GUEST_SIZE_PROMPT as GUEST_BASKET_PROMPT } from '../streams/streamTexts';
 
 const UNAVAILABLE_GREY = 'rgb(194, 194, 194)';
 const SHEET_HEADER_GREY = 'rgb(243, 243, 243)';
 const CHIPS_PER_ROW = 5;
 
-/** Tells a guest that the basket needs a sign-in; "Ja" leaves for the sign-in screen with no way back. */
-export function guestBasketAlert() {
-  showAlert(
-    GUEST_BASKET_PROMPT.title,
-    GUEST_BASKET_PROMPT.message,
-    [{ text: GUEST_BASKET_PROMPT.yes, onPress: () => resetRoot('Login') }, { text: GUEST_BASKET_PROMPT.no, style: 'cancel' }],
-    { cancelable: false },
-  );
-}
+// The size chip and its guest prompt are the stream components' own.
+export { guestSizeAlert as guestBasketAlert };
 
 const stockOf = (variant: Partial<Variant> | undefined, name: 'stock_count' | 'favorite_store_stock_count') => {
   const count: unknown = variant?.[name];
   return typeof count === 'number' ? count : Number(count);
 };
-
-type SizeOptionProps = {
-  sizeText: string;
-  variant: Variant;
-  marked?: boolean;
-  containerStyle?: StyleProp<ViewStyle>;
-  onSelect: (variant: Variant) => void;
-};
-
-/** A size chip: sold out online it is struck through and inert; guests are asked to sign in. */
-export const SizeOption = memo(function SizeChip({ sizeText, variant, marked = false, containerStyle, onSelect }: SizeOptionProps) {
-  const soldOut = variant?.stock_count === 0;
-  const text = String(sizeText ?? '').trim();
-  const label = (isMarked: boolean) => (
-    <AppText
-      font="medium"
-      align="center"
-      color={soldOut ? UNAVAILABLE_GREY : isMarked ? colors.white : colors.mineShaft}
-      style={soldOut ? styles.struck : undefined}>
-      {text}
-    </AppText>
-  );
-  const testID = `size-option-${variant?.ean ?? variant?.id}`;
-  return (
-    <AuthGate
-      fallbackComponent={
-        <TouchableOpacity
-          disabled={soldOut}
-          onPress={guestBasketAlert}
-          style={[styles.chip, containerStyle]}
-          testID={testID}
-          accessibilityState={{ disabled: soldOut }}>
-          {label(false)}
-        </TouchableOpacity>
-      }>
-      <TouchableOpacity
-        disabled={soldOut}
-        onPress={() => onSelect(variant)}
-        style={[styles.chip, marked && styles.markedChip, containerStyle]}
-        testID={testID}
-        accessibilityState={{ disabled: soldOut, selected: marked }}>
-        {label(marked)}
-        {stockOf(variant, 'favorite_store_stock_count') > 0 ? <View style={styles.storeLine} testID={`${testID}-in-store`} /> : null}
-      </TouchableOpacity>
-    </AuthGate>
-  );
-});
 
 type AvailabilityProps = {
   variants?: ReadonlyArray<Variant>;
@@ -201,7 +139,7 @@ export const SizeModalRow = memo(function SizeSheetRow({ variant, onChoice }: { 
   return (
     <AuthGate
       fallbackComponent={
-        <TouchableOpacity style={styles.row} disabled={!available} onPress={guestBasketAlert} testID={testID} accessibilityState={{ disabled: !available }}>
+        <TouchableOpacity style={styles.row} disabled={!available} onPress={guestSizeAlert} testID={testID} accessibilityState={{ disabled: !available }}>
           {label}
         </TouchableOpacity>
       }>
@@ -283,18 +221,6 @@ const styles = StyleSheet.create({
   sizes: { paddingHorizontal: 15, marginTop: 20 },
   // Five chips fill a row: each a fifth of it, 18 % wide.
   chipRow: { flexDirection: 'row', marginTop: 5 },
-  chip: {
-    width: '18%',
-    marginHorizontal: '1%',
-    marginVertical: 5,
-    height: 36,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.mercury,
-  },
-  markedChip: { backgroundColor: colors.endeavour },
-  struck: { textDecorationLine: 'line-through' },
-  storeLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: colors.lima },
   legend: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   mark: { width: 12, height: 12, marginRight: 8 },
   footer: {
