@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
 import { MEMBERS, memberState, requestLog } from './backend';
-import { mainStack, signIn, type Server } from './app';
+import { waitForRoute, firstAvailableEan, openProduct, mainStack, signIn, type Server } from './app';
 
 type Controls = {
   store: { dispatch: (action: Record<string, unknown>) => void; getState: () => Record<string, any> };
@@ -36,49 +36,8 @@ async function personalisableProduct(page: Page): Promise<number> {
   });
 }
 
-async function openProduct(page: Page, route: 'Product' | 'ProductCampaign', params: Record<string, unknown>) {
-  await page.evaluate(
-    ({ name, productParams }) => {
-      const { navigation } = (window as unknown as { __tindra: Controls }).__tindra;
-      if (name === 'Product') {
-        navigation.navigate('MainStack', { screen: 'Product', params: productParams });
-      } else {
-        navigation.navigate('MainStack', {
-          screen: 'Home',
-          params: { screen: 'Home', params: { screen: 'ProductCampaign', params: productParams } },
-        });
-      }
-    },
-    { name: route, productParams: params },
-  );
-  await page.getByTestId(`product-screen-${String(params.productID)}`).waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
-
-/** The ean of the first size of a product that can be chosen. */
-async function firstAvailableEan(page: Page, productID: number, campaign: boolean): Promise<string> {
-  return page.evaluate(
-    ({ id, fromCampaign }) => {
-      const state = (window as unknown as { __tindra: Controls }).__tindra.store.getState();
-      const product = fromCampaign ? state.campaignProducts.products[String(id)] : state.products.products[String(id)];
-      const variant = (product.variants as unknown[])
-        .map(v => state.variants[String(v)])
-        .find(v => v && v.valid === true && v.stock_count > 0);
-      return String(variant.ean);
-    },
-    { id: productID, fromCampaign: campaign },
-  );
-}
-
 const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()?.name);
-
-async function waitForRoute(page: Page, name: string) {
-  await page.waitForFunction(
-    wanted => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()?.name === wanted,
-    name,
-  );
-}
 
 type BackendLine = {
   cartIdentificator: string;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
 import { MEMBERS, payments, requestLog, signInDirectly } from './backend';
-import { mainStack, pressAlert, signIn, type Server } from './app';
+import { waitForRoute, mainStack, pressAlert, signIn, type Server } from './app';
 
 type Controls = {
   store: { getState: () => Record<string, any> };
@@ -20,14 +20,6 @@ async function fillCart(server: Server) {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });
   expect(reply.status).toBe(200);
-}
-
-async function waitForRoute(page: Page, name: string) {
-  await page.waitForFunction(
-    wanted => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()?.name === wanted,
-    name,
-  );
-  return page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute());
 }
 
 /** Kari signed in with one jacket in the basket, in the checkout. */

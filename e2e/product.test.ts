@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
 import { MEMBERS, memberState, requestLog } from './backend';
-import { mainStack, pressAlert, signIn, type Server } from './app';
+import { waitForRoute, firstAvailableEan, openProduct, mainStack, pressAlert, signIn, type Server } from './app';
 
 type Controls = {
   store: { dispatch: (action: Record<string, unknown>) => void; getState: () => Record<string, any> };
@@ -28,44 +28,8 @@ async function loadCatalogue(page: Page, member = true) {
   );
 }
 
-async function openProduct(page: Page, route: 'Product' | 'ProductCampaign', params: Record<string, unknown>) {
-  await page.evaluate(
-    ({ name, productParams }) => {
-      const { navigation } = (window as unknown as { __tindra: Controls }).__tindra;
-      if (name === 'Product') {
-        navigation.navigate('MainStack', { screen: 'Product', params: productParams });
-      } else {
-        navigation.navigate('MainStack', {
-          screen: 'Home',
-          params: { screen: 'Home', params: { screen: 'ProductCampaign', params: productParams } },
-        });
-      }
-    },
-    { name: route, productParams: params },
-  );
-  await page.getByTestId(`product-screen-${PRODUCT_ID}`).waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
-
-/** The ean of the first size that can be chosen, from the cache the screen reads. */
-async function firstAvailableEan(page: Page): Promise<string> {
-  return page.evaluate(id => {
-    const state = (window as unknown as { __tindra: Controls }).__tindra.store.getState();
-    const ids: unknown[] = state.products.products[String(id)].variants;
-    const variant = ids.map(v => state.variants[String(v)]).find(v => v && v.valid === true && v.stock_count > 0);
-    return String(variant.ean);
-  }, PRODUCT_ID);
-}
-
 const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()?.name);
-
-async function waitForRoute(page: Page, name: string) {
-  await page.waitForFunction(
-    wanted => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()?.name === wanted,
-    name,
-  );
-}
 
 /** The member's cart lines on the backend, once it holds `count` articles. */
 async function cartLines(server: Server, count: number) {
@@ -98,7 +62,7 @@ describe('the product screen', () => {
     await page.getByText('Produktdetaljer', { exact: true }).waitFor();
     await page.getByText('Vanntett og pustende 3-lagsmembran').waitFor();
 
-    const ean = await firstAvailableEan(page);
+    const ean = await firstAvailableEan(page, PRODUCT_ID);
     await page.getByTestId('select-size-button').click();
     await page.getByTestId(`size-row-${ean}`).click();
     await waitForRoute(page, 'Basket');
@@ -116,7 +80,7 @@ describe('the product screen', () => {
     await page.getByTestId('product-discount-tag').getByText('-25%', { exact: true }).waitFor();
     await page.getByTestId('product-price-sale').getByText('2249,25', { exact: true }).waitFor();
 
-    const ean = await firstAvailableEan(page);
+    const ean = await firstAvailableEan(page, PRODUCT_ID);
     await page.getByTestId(`size-option-${ean}`).click();
     await waitForRoute(page, 'Basket');
     expect(await cartLines(server, 1)).toEqual([{ ean, quantity: 1 }]);
@@ -143,7 +107,7 @@ describe('the product screen', () => {
     await loadCatalogue(page, false);
     await openProduct(page, 'Product', { productID: PRODUCT_ID });
     await page.getByTestId('store-chooser-title').getByText('Velg Butikk', { exact: true }).waitFor();
-    const ean = await firstAvailableEan(page);
+    const ean = await firstAvailableEan(page, PRODUCT_ID);
     await page.getByTestId(`size-option-${ean}`).click();
     await page.getByTestId('alert-title').getByText('Oops!', { exact: true }).waitFor();
     await pressAlert(page, 'Ja');
