@@ -9,6 +9,9 @@ module.exports = {
     'no-bitwise': 'off',
     // Navigators take their header, tab bar and label renderers as props.
     'react/no-unstable-nested-components': ['warn', { allowAsProps: true }],
-    '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+    '@typescript-eslint/no-unused-vars': [
+      'error',
+      { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
+    ],
   },
 };

@@ -1,4 +1,4 @@
-// The house style, for editors; lint does not enforce formatting.
+// The house style; `npm test` checks it (npx prettier --write . applies it).
 module.exports = {
   singleQuote: true,
   printWidth: 120,

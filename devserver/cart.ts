@@ -17,13 +17,18 @@ const PERSONALIZATION_RULES: Record<string, { max: number; pattern: RegExp; mess
 type LinePrice = { unit: Ore; original: Ore; discount?: { discountTotal: string; type: string } };
 
 function linePrice(state: ServerState, variant: VariantRecord, line: CartLine): LinePrice {
-  const campaign = line.campaignId === undefined ? undefined : state.catalogue.campaigns.find(c => c.id === line.campaignId);
+  const campaign =
+    line.campaignId === undefined ? undefined : state.catalogue.campaigns.find(c => c.id === line.campaignId);
   if (campaign && campaign.productIds.includes(variant.productId)) {
     const byPercent = campaign.percentage > 0 ? percentOff(variant.price, campaign.percentage) : undefined;
     const byPrice = campaignPrice(campaign, variant.price);
     // The lower of the two campaign prices wins, as the app shows it; a tie goes to the percentage.
     if (byPercent !== undefined && (byPrice === undefined || byPercent <= byPrice)) {
-      return { unit: byPercent, original: variant.price, discount: { discountTotal: `${campaign.percentage}.00`, type: 'Percent' } };
+      return {
+        unit: byPercent,
+        original: variant.price,
+        discount: { discountTotal: `${campaign.percentage}.00`, type: 'Percent' },
+      };
     }
     if (byPrice !== undefined) {
       return {
@@ -35,7 +40,11 @@ function linePrice(state: ServerState, variant: VariantRecord, line: CartLine): 
   }
   const deal = dealPrice(variant);
   if (deal !== undefined) {
-    return { unit: deal, original: variant.price, discount: { discountTotal: `${variant.dealPercentage}.00`, type: 'Percent' } };
+    return {
+      unit: deal,
+      original: variant.price,
+      discount: { discountTotal: `${variant.dealPercentage}.00`, type: 'Percent' },
+    };
   }
   return { unit: variant.price, original: variant.price };
 }

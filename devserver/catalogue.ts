@@ -51,97 +51,206 @@ export const BRANDS = [
 
 const ARTICLES: Article[] = [
   {
-    code: 'FJ2001', brand: 'fjellrev', name: 'Storfjell turjakke', price: 2999, sizes: [...ADULT, 'XXL'],
-    colours: [C.red, C.navy, C.black], productType: 'NYHET',
+    code: 'FJ2001',
+    brand: 'fjellrev',
+    name: 'Storfjell turjakke',
+    price: 2999,
+    sizes: [...ADULT, 'XXL'],
+    colours: [C.red, C.navy, C.black],
+    productType: 'NYHET',
     usps: ['Vanntett og pustende 3-lagsmembran', 'Justerbar hette med skjerm', 'Ventilasjonsglidelåser under armene'],
     description: '<p>En solid skalljakke for lange dager på fjellet. Tåler regn, vind og sludd.</p>',
   },
   {
-    code: 'FJ2002', brand: 'fjellrev', name: 'Tindevegg softshelljakke', price: 1799, sizes: ADULT,
-    colours: [C.green, C.grey], usps: [],
-    description: '<p>Myk og strekkbar softshell som puster godt i høy aktivitet.</p><p><strong>Materiale:</strong> 92 % polyester, 8 % elastan.</p>',
+    code: 'FJ2002',
+    brand: 'fjellrev',
+    name: 'Tindevegg softshelljakke',
+    price: 1799,
+    sizes: ADULT,
+    colours: [C.green, C.grey],
+    usps: [],
+    description:
+      '<p>Myk og strekkbar softshell som puster godt i høy aktivitet.</p><p><strong>Materiale:</strong> 92 % polyester, 8 % elastan.</p>',
   },
   {
-    code: 'FJ2003', brand: 'fjellrev', name: 'Fjellrev turbukse', price: 1299, sizes: ['S', 'M', 'L', 'XL'],
-    colours: [C.black, C.khaki], usps: ['Forsterket knær og sete', 'Avtakbare ben'],
+    code: 'FJ2003',
+    brand: 'fjellrev',
+    name: 'Fjellrev turbukse',
+    price: 1299,
+    sizes: ['S', 'M', 'L', 'XL'],
+    colours: [C.black, C.khaki],
+    usps: ['Forsterket knær og sete', 'Avtakbare ben'],
     description: '<p>Allsidig turbukse med god passform.</p>',
   },
   {
-    code: 'FJ2004', brand: 'fjellrev', name: 'Fjellrev dunvest', price: 1699, sizes: ADULT,
-    colours: [C.black, C.olive, C.blue], usps: ['Ekte dun 700 cuin', 'Pakkes ned i egen lomme'],
+    code: 'FJ2004',
+    brand: 'fjellrev',
+    name: 'Fjellrev dunvest',
+    price: 1699,
+    sizes: ADULT,
+    colours: [C.black, C.olive, C.blue],
+    usps: ['Ekte dun 700 cuin', 'Pakkes ned i egen lomme'],
     description: '<p>Lett og varm vest som passer like godt i byen som på hytta.</p>',
   },
   {
-    code: 'FJ2005', brand: 'fjellrev', name: 'Fjellrev barnejakke', price: 1199, sizes: ['98', '104', '110', '116', '122', '128'],
-    colours: [C.pink, C.blue], usps: ['Refleks på ermer og rygg', 'Vokser med barnet: forlengbare ermer'],
+    code: 'FJ2005',
+    brand: 'fjellrev',
+    name: 'Fjellrev barnejakke',
+    price: 1199,
+    sizes: ['98', '104', '110', '116', '122', '128'],
+    colours: [C.pink, C.blue],
+    usps: ['Refleks på ermer og rygg', 'Vokser med barnet: forlengbare ermer'],
     description: '<p>Slitesterk jakke for lek i all slags vær.</p>',
   },
   {
-    code: 'NK3001', brand: 'nordkyst', name: 'Nordkyst regnjakke', price: 1499, sizes: ['S', 'M', 'L', 'XL'],
-    colours: [C.yellow, C.navy], usps: ['Sveisede sømmer', '10 000 mm vannsøyle'],
+    code: 'NK3001',
+    brand: 'nordkyst',
+    name: 'Nordkyst regnjakke',
+    price: 1499,
+    sizes: ['S', 'M', 'L', 'XL'],
+    colours: [C.yellow, C.navy],
+    usps: ['Sveisede sømmer', '10 000 mm vannsøyle'],
     description: '<p>Klassisk regnjakke fra kysten, laget for tøft vær.</p>',
   },
   {
-    code: 'NK3002', brand: 'nordkyst', name: 'Havbris fleecejakke', price: 699, sizes: [...ADULT, 'XXL'],
-    colours: [C.grey, C.blue, C.red], modificationPrice: 499, usps: ['Resirkulert polyester'],
+    code: 'NK3002',
+    brand: 'nordkyst',
+    name: 'Havbris fleecejakke',
+    price: 699,
+    sizes: [...ADULT, 'XXL'],
+    colours: [C.grey, C.blue, C.red],
+    modificationPrice: 499,
+    usps: ['Resirkulert polyester'],
     description: '<p>Varm og lett fleece til turen og hverdagen.</p>',
   },
   {
-    code: 'VD4001', brand: 'vidde', name: 'Vidde ullundertrøye', price: 899, sizes: ['S', 'M', 'L', 'XL'],
-    colours: [C.black, C.grey], dealPercentage: 30, usps: ['100 % merinoull', 'Klør ikke'],
+    code: 'VD4001',
+    brand: 'vidde',
+    name: 'Vidde ullundertrøye',
+    price: 899,
+    sizes: ['S', 'M', 'L', 'XL'],
+    colours: [C.black, C.grey],
+    dealPercentage: 30,
+    usps: ['100 % merinoull', 'Klør ikke'],
     description: '<p>Tynn og myk ull nærmest kroppen. Holder deg varm også når den er fuktig.</p>',
   },
   {
-    code: 'VD4002', brand: 'vidde', name: 'Vidde ullsokker 2-pk', price: 249, sizes: ['36-38', '39-41', '42-44', '45-47'],
-    colours: [C.grey], usps: ['Forsterket hæl og tå'], description: '<p>Gode turstrømper i ullblanding.</p>',
+    code: 'VD4002',
+    brand: 'vidde',
+    name: 'Vidde ullsokker 2-pk',
+    price: 249,
+    sizes: ['36-38', '39-41', '42-44', '45-47'],
+    colours: [C.grey],
+    usps: ['Forsterket hæl og tå'],
+    description: '<p>Gode turstrømper i ullblanding.</p>',
   },
   {
-    code: 'VD4003', brand: 'vidde', name: 'Vidde ullgenser', price: 1499, sizes: ['S', 'M', 'L', 'XL'],
-    colours: [C.red, C.natural], usps: [], description: '<p>Strikket genser i norsk ull med tradisjonelt mønster.</p>',
+    code: 'VD4003',
+    brand: 'vidde',
+    name: 'Vidde ullgenser',
+    price: 1499,
+    sizes: ['S', 'M', 'L', 'XL'],
+    colours: [C.red, C.natural],
+    usps: [],
+    description: '<p>Strikket genser i norsk ull med tradisjonelt mønster.</p>',
   },
   {
-    code: 'LP5001', brand: 'loypa', name: 'Løypa skilue', price: 299, sizes: ['Onesize'],
-    colours: [C.red, C.blue, C.white], dealPercentage: 40, usps: ['Fôret med fleece i pannen'],
+    code: 'LP5001',
+    brand: 'loypa',
+    name: 'Løypa skilue',
+    price: 299,
+    sizes: ['Onesize'],
+    colours: [C.red, C.blue, C.white],
+    dealPercentage: 40,
+    usps: ['Fôret med fleece i pannen'],
     description: '<p>Tettstrikket lue for kalde dager i løypa.</p>',
   },
   {
-    code: 'LP5002', brand: 'loypa', name: 'Løypa Klassisk langrennsski', price: 3499, sizes: ['180', '185', '190', '195', '200', '205'],
-    colours: [C.white], usps: ['Skinfeste for klassisk', 'Lett kjerne i tre'],
+    code: 'LP5002',
+    brand: 'loypa',
+    name: 'Løypa Klassisk langrennsski',
+    price: 3499,
+    sizes: ['180', '185', '190', '195', '200', '205'],
+    colours: [C.white],
+    usps: ['Skinfeste for klassisk', 'Lett kjerne i tre'],
     description: '<p>Felleski for turløperen som vil gå fort uten smøring.</p>',
   },
   {
-    code: 'ST6001', brand: 'stride', name: 'Stride Tempo løpesko', price: 1599, sizes: SHOES,
-    colours: [C.blue, C.black], productType: 'NYHET', usps: ['Responsiv demping', '8 mm dropp'],
+    code: 'ST6001',
+    brand: 'stride',
+    name: 'Stride Tempo løpesko',
+    price: 1599,
+    sizes: SHOES,
+    colours: [C.blue, C.black],
+    productType: 'NYHET',
+    usps: ['Responsiv demping', '8 mm dropp'],
     description: '<p>Lett løpesko for tempoøkter og konkurranse.</p>',
   },
   {
-    code: 'ST6002', brand: 'stride', name: 'Stride Trail løpesko', price: 1899, sizes: SHOES,
-    colours: [C.orange], usps: ['Grov såle for sti og fjell', 'Vannavstøtende overdel'],
+    code: 'ST6002',
+    brand: 'stride',
+    name: 'Stride Trail løpesko',
+    price: 1899,
+    sizes: SHOES,
+    colours: [C.orange],
+    usps: ['Grov såle for sti og fjell', 'Vannavstøtende overdel'],
     description: '<p>Terrengsko med godt grep på våte steiner og røtter.</p>',
   },
   {
-    code: 'ST6003', brand: 'stride', name: 'Stride løpetights', price: 799, sizes: ADULT,
-    colours: [C.black], dealPercentage: 20, usps: ['Lomme til mobil', 'Refleksdetaljer'],
+    code: 'ST6003',
+    brand: 'stride',
+    name: 'Stride løpetights',
+    price: 799,
+    sizes: ADULT,
+    colours: [C.black],
+    dealPercentage: 20,
+    usps: ['Lomme til mobil', 'Refleksdetaljer'],
     description: '<p>Tights med kompresjon for lange turer.</p>',
   },
   {
-    code: 'KA7001', brand: 'kampand', name: 'Kampånd landslagsdrakt', price: 899, sizes: [...ADULT, 'XXL'],
-    colours: [C.red, C.white], personalizations: ['Navn', 'Nummer'], usps: ['Offisiell drakt', 'Kan personaliseres'],
+    code: 'KA7001',
+    brand: 'kampand',
+    name: 'Kampånd landslagsdrakt',
+    price: 899,
+    sizes: [...ADULT, 'XXL'],
+    colours: [C.red, C.white],
+    personalizations: ['Navn', 'Nummer'],
+    usps: ['Offisiell drakt', 'Kan personaliseres'],
     description: '<p>Hjemme- og bortedrakt for de som heier på Norge.</p>',
   },
   {
-    code: 'KA7002', brand: 'kampand', name: 'Kampånd keeperhansker', price: 549, sizes: ['7', '8', '9', '10'],
-    colours: [C.black], dealPercentage: 25, personalizations: ['Initialer'], usps: ['Latex med godt grep'],
+    code: 'KA7002',
+    brand: 'kampand',
+    name: 'Kampånd keeperhansker',
+    price: 549,
+    sizes: ['7', '8', '9', '10'],
+    colours: [C.black],
+    dealPercentage: 25,
+    personalizations: ['Initialer'],
+    usps: ['Latex med godt grep'],
     description: '<p>Keeperhansker for gress og kunstgress.</p>',
   },
   {
-    code: 'KA7003', brand: 'kampand', name: 'Kampånd treningsdress junior', price: 799, sizes: ['116', '128', '140', '152', '164'],
-    colours: [C.blue], personalizations: ['Navn', 'Initialer', 'Nummer'], productType: null, usps: [],
+    code: 'KA7003',
+    brand: 'kampand',
+    name: 'Kampånd treningsdress junior',
+    price: 799,
+    sizes: ['116', '128', '140', '152', '164'],
+    colours: [C.blue],
+    personalizations: ['Navn', 'Initialer', 'Nummer'],
+    productType: null,
+    usps: [],
     description: '<p>Treningsdress for unge fotballspillere.</p>',
   },
   {
-    code: 'BG8001', brand: 'bolge', name: 'Bølge badedrakt', price: 599, sizes: ['34', '36', '38', '40', '42', '44'],
-    colours: [C.navy, C.black], dealPercentage: 25, usps: ['Klorbestandig'],
+    code: 'BG8001',
+    brand: 'bolge',
+    name: 'Bølge badedrakt',
+    price: 599,
+    sizes: ['34', '36', '38', '40', '42', '44'],
+    colours: [C.navy, C.black],
+    dealPercentage: 25,
+    usps: ['Klorbestandig'],
     description: '<p>Sporty badedrakt for trening i basseng og sjø.</p>',
   },
 ];
@@ -183,12 +292,27 @@ export type CampaignRecord = {
 };
 
 const CAMPAIGNS: { articles: string[]; rec: Omit<CampaignRecord, 'productIds'> }[] = [
-  { articles: ['FJ2001', 'FJ2004', 'NK3001', 'NK3002'], rec: { id: 1, name: 'Vinterklar', percentage: 25, ctaBackground: '#1B3A5C', brandCode: 'fjellrev' } },
-  { articles: ['KA7001', 'KA7002', 'KA7003'], rec: { id: 2, name: 'Fotballfeber', percentage: 0, amountOff: 200, ctaBackground: '#C8102E', brandCode: 'kampand' } },
-  { articles: ['ST6001', 'ST6002', 'ST6003'], rec: { id: 3, name: 'Løpeskouka', percentage: 20, amountOff: 300, ctaBackground: '' } },
-  { articles: ['VD4001', 'VD4002', 'VD4003'], rec: { id: 4, name: 'Ull og varme', percentage: 15, ctaBackground: '#6B4E3D', brandCode: 'vidde' } },
+  {
+    articles: ['FJ2001', 'FJ2004', 'NK3001', 'NK3002'],
+    rec: { id: 1, name: 'Vinterklar', percentage: 25, ctaBackground: '#1B3A5C', brandCode: 'fjellrev' },
+  },
+  {
+    articles: ['KA7001', 'KA7002', 'KA7003'],
+    rec: { id: 2, name: 'Fotballfeber', percentage: 0, amountOff: 200, ctaBackground: '#C8102E', brandCode: 'kampand' },
+  },
+  {
+    articles: ['ST6001', 'ST6002', 'ST6003'],
+    rec: { id: 3, name: 'Løpeskouka', percentage: 20, amountOff: 300, ctaBackground: '' },
+  },
+  {
+    articles: ['VD4001', 'VD4002', 'VD4003'],
+    rec: { id: 4, name: 'Ull og varme', percentage: 15, ctaBackground: '#6B4E3D', brandCode: 'vidde' },
+  },
   { articles: ['BG8001'], rec: { id: 5, name: 'Badesesong', percentage: 0, amountOff: 150, ctaBackground: '#00838F' } },
-  { articles: ['LP5002', 'FJ2003'], rec: { id: 6, name: 'Medlemstilbud', percentage: 30, ctaBackground: '#2E7D32', membersOnly: true } },
+  {
+    articles: ['LP5002', 'FJ2003'],
+    rec: { id: 6, name: 'Medlemstilbud', percentage: 30, ctaBackground: '#2E7D32', membersOnly: true },
+  },
 ];
 
 export type CategoryRecord = {
@@ -205,17 +329,52 @@ const CATEGORIES: CategoryRecord[] = [
   { id: 2, name: 'Herre', type: 'folder_category', active: true, parentId: null, articles: [] },
   { id: 3, name: 'Barn', type: 'folder_category', active: true, parentId: null, articles: [] },
   { id: 4, name: 'Ski og utstyr', type: 'folder_category', active: true, parentId: null, articles: [] },
-  { id: 11, name: 'Jakker', type: 'product_category', active: true, parentId: 1, articles: ['FJ2001', 'FJ2002', 'NK3001', 'FJ2004'] },
-  { id: 12, name: 'Gensere og fleece', type: 'product_category', active: true, parentId: 1, articles: ['NK3002', 'VD4001', 'VD4003'] },
-  { id: 13, name: 'Bukser og tights', type: 'product_category', active: true, parentId: 1, articles: ['FJ2003', 'ST6003'] },
+  {
+    id: 11,
+    name: 'Jakker',
+    type: 'product_category',
+    active: true,
+    parentId: 1,
+    articles: ['FJ2001', 'FJ2002', 'NK3001', 'FJ2004'],
+  },
+  {
+    id: 12,
+    name: 'Gensere og fleece',
+    type: 'product_category',
+    active: true,
+    parentId: 1,
+    articles: ['NK3002', 'VD4001', 'VD4003'],
+  },
+  {
+    id: 13,
+    name: 'Bukser og tights',
+    type: 'product_category',
+    active: true,
+    parentId: 1,
+    articles: ['FJ2003', 'ST6003'],
+  },
   { id: 14, name: 'Sko', type: 'folder_category', active: true, parentId: 1, articles: [] },
   { id: 141, name: 'Løpesko', type: 'product_category', active: true, parentId: 14, articles: ['ST6001', 'ST6002'] },
   { id: 142, name: 'Tursko', type: 'product_category', active: true, parentId: 14, articles: [] },
   { id: 15, name: 'Badetøy', type: 'product_category', active: true, parentId: 1, articles: ['BG8001'] },
   { id: 16, name: 'Outlet', type: 'folder_category', active: true, parentId: 1, articles: [] },
   { id: 17, name: 'Sesongnyheter', type: 'product_category', active: false, parentId: 1, articles: ['FJ2001'] },
-  { id: 21, name: 'Jakker', type: 'product_category', active: true, parentId: 2, articles: ['FJ2001', 'FJ2002', 'NK3001', 'FJ2004'] },
-  { id: 22, name: 'Gensere og fleece', type: 'product_category', active: true, parentId: 2, articles: ['NK3002', 'VD4001', 'VD4003'] },
+  {
+    id: 21,
+    name: 'Jakker',
+    type: 'product_category',
+    active: true,
+    parentId: 2,
+    articles: ['FJ2001', 'FJ2002', 'NK3001', 'FJ2004'],
+  },
+  {
+    id: 22,
+    name: 'Gensere og fleece',
+    type: 'product_category',
+    active: true,
+    parentId: 2,
+    articles: ['NK3002', 'VD4001', 'VD4003'],
+  },
   { id: 23, name: 'Bukser', type: 'product_category', active: true, parentId: 2, articles: ['FJ2003', 'ST6003'] },
   { id: 24, name: 'Sko', type: 'folder_category', active: true, parentId: 2, articles: [] },
   { id: 241, name: 'Løpesko', type: 'product_category', active: true, parentId: 24, articles: ['ST6001', 'ST6002'] },
@@ -223,7 +382,14 @@ const CATEGORIES: CategoryRecord[] = [
   { id: 32, name: 'Fotball', type: 'product_category', active: true, parentId: 3, articles: ['KA7003'] },
   { id: 41, name: 'Langrenn', type: 'folder_category', active: true, parentId: 4, articles: [] },
   { id: 411, name: 'Ski', type: 'product_category', active: true, parentId: 41, articles: ['LP5002'] },
-  { id: 412, name: 'Luer og sokker', type: 'product_category', active: true, parentId: 41, articles: ['LP5001', 'VD4002'] },
+  {
+    id: 412,
+    name: 'Luer og sokker',
+    type: 'product_category',
+    active: true,
+    parentId: 41,
+    articles: ['LP5001', 'VD4002'],
+  },
   { id: 42, name: 'Fotball', type: 'product_category', active: true, parentId: 4, articles: ['KA7001', 'KA7002'] },
 ];
 
@@ -243,15 +409,38 @@ export const STORES: Store[] = [
 /** Stores where web orders can be picked up. */
 export const PICKUP_STORE_IDS = [1, 2, 3, 4, 5, 7];
 
-export type PickupPoint = { storeId: number | null; postnordPointId: string | null; displayName: string; tollpost: string };
+export type PickupPoint = {
+  storeId: number | null;
+  postnordPointId: string | null;
+  displayName: string;
+  tollpost: string;
+};
 
 /** PostNord points and pickup stores by the first digit of the postcode. */
 const REGIONS: Record<string, { stores: number[]; postnord: [string, string][] }> = {
-  '0': { stores: [3], postnord: [['10231', 'Kiwi Storo, Vitaminveien 1, 0485 Oslo'], ['10245', 'Narvesen Oslo S, Jernbanetorget 1, 0154 Oslo']] },
+  '0': {
+    stores: [3],
+    postnord: [
+      ['10231', 'Kiwi Storo, Vitaminveien 1, 0485 Oslo'],
+      ['10245', 'Narvesen Oslo S, Jernbanetorget 1, 0154 Oslo'],
+    ],
+  },
   '1': { stores: [3], postnord: [['11002', 'Coop Extra Ski, Jernbanegata 4, 1400 Ski']] },
-  '2': { stores: [1, 2], postnord: [['20134', 'Coop Extra Hamar, Vangsvegen 10, 2317 Hamar'], ['20177', 'Rema 1000 Lillehammer, Fåberggata 80, 2615 Lillehammer']] },
+  '2': {
+    stores: [1, 2],
+    postnord: [
+      ['20134', 'Coop Extra Hamar, Vangsvegen 10, 2317 Hamar'],
+      ['20177', 'Rema 1000 Lillehammer, Fåberggata 80, 2615 Lillehammer'],
+    ],
+  },
   '3': { stores: [], postnord: [['30012', 'Joker Drammen, Bragernes torg 2, 3017 Drammen']] },
-  '4': { stores: [7], postnord: [['40055', 'Spar Stavanger, Pedersgata 38, 4013 Stavanger'], ['46011', 'Kiwi Kvadraturen, Markens gate 10, 4611 Kristiansand']] },
+  '4': {
+    stores: [7],
+    postnord: [
+      ['40055', 'Spar Stavanger, Pedersgata 38, 4013 Stavanger'],
+      ['46011', 'Kiwi Kvadraturen, Markens gate 10, 4611 Kristiansand'],
+    ],
+  },
   '5': { stores: [4], postnord: [['50321', 'Coop Mega Lagunen, Laguneveien 5, 5239 Rådal']] },
   '6': { stores: [], postnord: [['60090', 'Kiwi Moa, Langelandsvegen 17, 6010 Ålesund']] },
   '7': { stores: [5], postnord: [['70412', 'Rema 1000 Tiller, Østre Rosten 60, 7075 Tiller']] },
@@ -267,12 +456,22 @@ export function pickupPointsFor(postcode: string): { stores: PickupPoint[]; post
   const region = REGIONS[postcode[0]];
   return {
     stores: region.stores.map(id => storePickupPoint(STORES.find(s => s.id === id)!)),
-    postnord: region.postnord.map(([id, name]) => ({ storeId: null, postnordPointId: id, displayName: name, tollpost: `PN-${id}` })),
+    postnord: region.postnord.map(([id, name]) => ({
+      storeId: null,
+      postnordPointId: id,
+      displayName: name,
+      tollpost: `PN-${id}`,
+    })),
   };
 }
 
 export function storePickupPoint(store: Store): PickupPoint {
-  return { storeId: store.id, postnordPointId: null, displayName: `${store.name}, ${store.address}`, tollpost: `T-${store.id}` };
+  return {
+    storeId: store.id,
+    postnordPointId: null,
+    displayName: `${store.name}, ${store.address}`,
+    tollpost: `T-${store.id}`,
+  };
 }
 
 /** Every pickup point a cart may be sent to, by its `tollpost`. */
@@ -293,22 +492,30 @@ export function findPickupPoint(tollpost: string): PickupPoint | undefined {
 
 export const TERMS = [
   {
-    id: 1, name: 'general', title: 'Medlemsvilkår',
+    id: 1,
+    name: 'general',
+    title: 'Medlemsvilkår',
     intro: 'Vilkårene for medlemskap i Tindra-klubben. Må godtas for å bli medlem.',
     text: '<h3>Medlemsvilkår for Tindra-klubben</h3><p>Medlemskapet er gratis og personlig. Du får bonus og medlemspriser når du handler i våre butikker og i appen.</p><blockquote>Vi lagrer kjøpshistorikken din for å beregne bonus.</blockquote><p>Les mer på <a href="https://example.no/vilkar">våre nettsider</a>.</p>',
   },
   {
-    id: 2, name: 'sms', title: 'SMS-markedsføring',
+    id: 2,
+    name: 'sms',
+    title: 'SMS-markedsføring',
     intro: 'Få tilbud og nyheter fra Tindra på SMS.',
     text: '<p>Vi sender deg inntil fire SMS i måneden med tilbud. Du kan når som helst reservere deg.</p>',
   },
   {
-    id: 3, name: 'email', title: 'Nyhetsbrev på e-post',
+    id: 3,
+    name: 'email',
+    title: 'Nyhetsbrev på e-post',
     intro: 'Motta nyhetsbrev med inspirasjon og medlemstilbud.',
     text: '<p>Nyhetsbrevet kommer omtrent annenhver uke.</p>',
   },
   {
-    id: 4, name: 'matomo_opt_out', title: 'Reservasjon mot bruksanalyse',
+    id: 4,
+    name: 'matomo_opt_out',
+    title: 'Reservasjon mot bruksanalyse',
     intro: 'Slå på for å reservere deg mot anonym analyse av hvordan appen brukes.',
     text: '',
   },
@@ -316,12 +523,32 @@ export const TERMS = [
 export const GENERAL_TERM_ID = 1;
 
 export const CLUBS = [
-  { id: 0, name: 'Tindra Ansattkort', codename: null, membership_benefits: '20 % personalrabatt på alle varer, også på tilbud.' },
-  { id: 1, name: 'Vangsåsen IL', codename: 'VANG24', membership_benefits: '15 % rabatt på klubbkolleksjonen og 10 % på ski.' },
+  {
+    id: 0,
+    name: 'Tindra Ansattkort',
+    codename: null,
+    membership_benefits: '20 % personalrabatt på alle varer, også på tilbud.',
+  },
+  {
+    id: 1,
+    name: 'Vangsåsen IL',
+    codename: 'VANG24',
+    membership_benefits: '15 % rabatt på klubbkolleksjonen og 10 % på ski.',
+  },
   { id: 2, name: 'Mjøsløperne', codename: 'MJOS', membership_benefits: '10 % rabatt på løpesko og løpeklær.' },
-  { id: 3, name: 'Nordfjell Skiklubb', codename: 'NORDFJELL', membership_benefits: 'Gratis skipreparering én gang i sesongen.' },
+  {
+    id: 3,
+    name: 'Nordfjell Skiklubb',
+    codename: 'NORDFJELL',
+    membership_benefits: 'Gratis skipreparering én gang i sesongen.',
+  },
   { id: 4, name: 'Fjordbyen Håndball', codename: 'FJORD', membership_benefits: '' },
-  { id: 5, name: 'Tindra Løpeklubb', codename: 'LOPE2025', membership_benefits: 'Fellestrening hver tirsdag og 10 % på alt løpeutstyr.' },
+  {
+    id: 5,
+    name: 'Tindra Løpeklubb',
+    codename: 'LOPE2025',
+    membership_benefits: 'Fellestrening hver tirsdag og 10 % på alt løpeutstyr.',
+  },
   { id: 6, name: 'Åsen Turlag', codename: 'ASEN', membership_benefits: '10 % rabatt på tursko og sekker.' },
 ];
 
@@ -352,11 +579,51 @@ export type StreamRecord = {
 };
 
 export const STREAMS: StreamRecord[] = [
-  { id: 1, title: 'Vinterjakker på direkten', isLive: true, startsIn: -15, archived: false, discount: 15, articles: ['FJ2001', 'NK3001', 'FJ2004'] },
-  { id: 2, title: 'Ukens løpesko', isLive: false, startsIn: 60 * 26, archived: false, discount: 0, articles: ['ST6001', 'ST6002'] },
-  { id: 3, title: 'Ullskolen med Vidde', isLive: false, startsIn: -60 * 24 * 20, archived: true, discount: 10, articles: ['VD4001', 'VD4003'] },
-  { id: 4, title: 'Fotballdrakter 2025', isLive: false, startsIn: -60 * 24 * 45, archived: true, discount: 0, articles: ['KA7001', 'KA7003'] },
-  { id: 5, title: 'Klar for påskefjellet', isLive: false, startsIn: -60 * 24 * 90, archived: true, discount: 20, articles: ['LP5002', 'LP5001'] },
+  {
+    id: 1,
+    title: 'Vinterjakker på direkten',
+    isLive: true,
+    startsIn: -15,
+    archived: false,
+    discount: 15,
+    articles: ['FJ2001', 'NK3001', 'FJ2004'],
+  },
+  {
+    id: 2,
+    title: 'Ukens løpesko',
+    isLive: false,
+    startsIn: 60 * 26,
+    archived: false,
+    discount: 0,
+    articles: ['ST6001', 'ST6002'],
+  },
+  {
+    id: 3,
+    title: 'Ullskolen med Vidde',
+    isLive: false,
+    startsIn: -60 * 24 * 20,
+    archived: true,
+    discount: 10,
+    articles: ['VD4001', 'VD4003'],
+  },
+  {
+    id: 4,
+    title: 'Fotballdrakter 2025',
+    isLive: false,
+    startsIn: -60 * 24 * 45,
+    archived: true,
+    discount: 0,
+    articles: ['KA7001', 'KA7003'],
+  },
+  {
+    id: 5,
+    title: 'Klar for påskefjellet',
+    isLive: false,
+    startsIn: -60 * 24 * 90,
+    archived: true,
+    discount: 20,
+    articles: ['LP5002', 'LP5001'],
+  },
 ];
 export const STREAM_SHIPPING_KRONER = 99;
 /** Stream orders from this amount ship for free. */
@@ -369,15 +636,43 @@ export const HELP_STORES = [
 ];
 
 export const HELP_CATEGORIES: Record<string, { id: number; name: string }[]> = {
-  '1': [{ id: 1, name: 'Sko' }, { id: 2, name: 'Ski og utstyr' }, { id: 3, name: 'Klær' }, { id: 4, name: 'Sykkel og verksted' }],
-  '2': [{ id: 1, name: 'Sko' }, { id: 2, name: 'Ski og utstyr' }, { id: 3, name: 'Klær' }],
-  '3': [{ id: 1, name: 'Sko' }, { id: 3, name: 'Klær' }, { id: 5, name: 'Fotball' }],
+  '1': [
+    { id: 1, name: 'Sko' },
+    { id: 2, name: 'Ski og utstyr' },
+    { id: 3, name: 'Klær' },
+    { id: 4, name: 'Sykkel og verksted' },
+  ],
+  '2': [
+    { id: 1, name: 'Sko' },
+    { id: 2, name: 'Ski og utstyr' },
+    { id: 3, name: 'Klær' },
+  ],
+  '3': [
+    { id: 1, name: 'Sko' },
+    { id: 3, name: 'Klær' },
+    { id: 5, name: 'Fotball' },
+  ],
 };
 
 export const ZONES = [
-  { codename: 'ski', name: 'Skiavdelingen', description: 'Ski, staver og alt du trenger for vinteren.', articles: ['LP5002', 'LP5001', 'VD4002'] },
-  { codename: 'lop', name: 'Løpesenteret', description: 'Finn riktig løpesko med hjelp fra våre eksperter.', articles: ['ST6001', 'ST6002', 'ST6003'] },
-  { codename: 'fotball', name: 'Fotball', description: 'Drakter, hansker og utstyr til hele laget.', articles: ['KA7001', 'KA7002', 'KA7003'] },
+  {
+    codename: 'ski',
+    name: 'Skiavdelingen',
+    description: 'Ski, staver og alt du trenger for vinteren.',
+    articles: ['LP5002', 'LP5001', 'VD4002'],
+  },
+  {
+    codename: 'lop',
+    name: 'Løpesenteret',
+    description: 'Finn riktig løpesko med hjelp fra våre eksperter.',
+    articles: ['ST6001', 'ST6002', 'ST6003'],
+  },
+  {
+    codename: 'fotball',
+    name: 'Fotball',
+    description: 'Drakter, hansker og utstyr til hele laget.',
+    articles: ['KA7001', 'KA7002', 'KA7003'],
+  },
 ];
 
 /** Small deterministic number from a seed, so stock looks varied but stays the same between runs. */
@@ -420,13 +715,18 @@ export function buildCatalogue(): Catalogue {
       const id = productId++;
       const imageIds = [1, 2, 3].map(n => id * 10 + n);
       const product: ProductRecord = {
-        id, article, colour, brand,
+        id,
+        article,
+        colour,
+        brand,
         colourIdentifier: `${article.code}-${colour.code}`,
-        variantIds: [], imageIds,
+        variantIds: [],
+        imageIds,
       };
       article.sizes.forEach((size, index) => {
         const variantId = id * 100 + index + 1;
-        const onlineStock = index === 0 ? 3 + spread(variantId, 10) : spread(variantId, 14) < 3 ? 0 : spread(variantId + 7, 20);
+        const onlineStock =
+          index === 0 ? 3 + spread(variantId, 10) : spread(variantId, 14) < 3 ? 0 : spread(variantId + 7, 20);
         const variant: VariantRecord = {
           id: variantId,
           productId: id,
@@ -451,7 +751,11 @@ export function buildCatalogue(): Catalogue {
   }
   const productIdsOf = (codes: string[]) => codes.flatMap(code => (productsByArticle.get(code) ?? []).map(p => p.id));
   return {
-    products, variants, variantsByEan, variantsByIdentifier, productsByArticle,
+    products,
+    variants,
+    variantsByEan,
+    variantsByIdentifier,
+    productsByArticle,
     campaigns: CAMPAIGNS.map(c => ({ ...c.rec, productIds: productIdsOf(c.articles) })),
     categories: CATEGORIES,
   };
@@ -532,7 +836,10 @@ export function productJson(base: string, catalogue: Catalogue, product: Product
     main_image: product.imageIds[0],
     store_id: view.storeId ?? null,
     ...(campaign
-      ? { campaign_product_id: campaignProductId(campaign, product.id), campaign_discount_percentage: campaign.percentage }
+      ? {
+          campaign_product_id: campaignProductId(campaign, product.id),
+          campaign_discount_percentage: campaign.percentage,
+        }
       : {}),
   };
 }
@@ -544,7 +851,9 @@ export function campaignJson(base: string, catalogue: Catalogue, campaign: Campa
     image: { id: 800 + campaign.id, url: `${base}/images/campaign/${campaign.id}/1080x1080` },
     ctaBackground: campaign.ctaBackground,
     brandImage: campaign.brandCode ? `${base}/images/brand/${campaign.brandCode}/160x60` : null,
-    products: campaign.productIds.map(id => productJson(base, catalogue, catalogue.products.get(id)!, { campaign, storeId })),
+    products: campaign.productIds.map(id =>
+      productJson(base, catalogue, catalogue.products.get(id)!, { campaign, storeId }),
+    ),
   };
 }
 

@@ -55,7 +55,10 @@ function insideGarment(view: number, x: number, y: number): boolean {
     return (x - 0.5) ** 2 + (y - 0.5) ** 2 < 0.09;
   }
   const body = x > 0.32 && x < 0.68 && y > 0.22 && y < 0.85;
-  const sleeves = y > 0.22 && y < 0.62 && ((x > 0.16 && x <= 0.32 && y > 0.22 + (0.32 - x)) || (x >= 0.68 && x < 0.84 && y > 0.22 + (x - 0.68)));
+  const sleeves =
+    y > 0.22 &&
+    y < 0.62 &&
+    ((x > 0.16 && x <= 0.32 && y > 0.22 + (0.32 - x)) || (x >= 0.68 && x < 0.84 && y > 0.22 + (x - 0.68)));
   const collar = view === 1 && (x - 0.5) ** 2 / 0.006 + (y - 0.22) ** 2 / 0.003 < 1;
   return (body || sleeves) && !collar;
 }
@@ -116,7 +119,9 @@ const KINDS = new Set(['p', 'campaign', 'brand', 'stream', 'category', 'zone']);
  * "/images/<kind>/<key>/<W>x<H>"; without a size the picture is 850 × 850. Product addresses end with
  * "/" so the app can put the size straight after them.
  */
-export function parseImagePath(pathname: string): { kind: string; key: string; width: number; height: number } | undefined {
+export function parseImagePath(
+  pathname: string,
+): { kind: string; key: string; width: number; height: number } | undefined {
   const match = /^\/images\/([a-z]+)\/([A-Za-z0-9_-]{1,40})\/?(?:(\d{1,4})x(\d{1,4}))?$/.exec(pathname);
   if (!match || !KINDS.has(match[1])) {
     return undefined;

@@ -104,7 +104,10 @@ export function newCart(id: number): Cart {
   return { id, lines: [], status: 'OPEN' };
 }
 
-type Seed = Pick<Member, 'id' | 'countryCode' | 'username' | 'firstname' | 'lastname' | 'streetname' | 'postcode' | 'city' | 'email'> &
+type Seed = Pick<
+  Member,
+  'id' | 'countryCode' | 'username' | 'firstname' | 'lastname' | 'streetname' | 'postcode' | 'city' | 'email'
+> &
   Partial<Member>;
 
 export function newMember(seed: Seed): Member {
@@ -138,26 +141,49 @@ export function newMember(seed: Seed): Member {
 export function sampleMembers(): Member[] {
   return [
     newMember({
-      id: 1, countryCode: '47', username: '41234567',
-      firstname: 'Kari', lastname: 'Nordmann', streetname: 'Storgata 12', postcode: '2317', city: 'Hamar',
+      id: 1,
+      countryCode: '47',
+      username: '41234567',
+      firstname: 'Kari',
+      lastname: 'Nordmann',
+      streetname: 'Storgata 12',
+      postcode: '2317',
+      city: 'Hamar',
       email: 'kari.nordmann@example.no',
-      approvedTermIds: [1, 2], favoriteStoreId: 1,
-      likedProductIds: [1001, 1031], likedBrandIds: [1],
+      approvedTermIds: [1, 2],
+      favoriteStoreId: 1,
+      likedProductIds: [1001, 1031],
+      likedBrandIds: [1],
       clubs: [{ id: 1, number: '4021000012345678' }],
       receipts: sampleReceipts(23),
     }),
     newMember({
-      id: 2, countryCode: '47', username: '98765432',
-      firstname: 'Ola', lastname: 'Hansen', streetname: 'Fjordveien 3', postcode: '5003', city: 'Bergen',
+      id: 2,
+      countryCode: '47',
+      username: '98765432',
+      firstname: 'Ola',
+      lastname: 'Hansen',
+      streetname: 'Fjordveien 3',
+      postcode: '5003',
+      city: 'Bergen',
       email: 'ola.hansen@example.no',
       approvedTermIds: [],
     }),
     newMember({
-      id: 3, countryCode: '47', username: '93456789',
-      firstname: 'Ingrid', lastname: 'Berg', streetname: 'Kongens gate 40', postcode: '7012', city: 'Trondheim',
+      id: 3,
+      countryCode: '47',
+      username: '93456789',
+      firstname: 'Ingrid',
+      lastname: 'Berg',
+      streetname: 'Kongens gate 40',
+      postcode: '7012',
+      city: 'Trondheim',
       email: 'ingrid.berg@example.no',
       approvedTermIds: [1, 4],
-      clubs: [{ id: 0, number: '9900000000123456' }, { id: 2, number: '4022000098765432' }],
+      clubs: [
+        { id: 0, number: '9900000000123456' },
+        { id: 2, number: '4022000098765432' },
+      ],
       receipts: sampleReceipts(4),
     }),
   ];
@@ -177,10 +203,12 @@ function sampleReceipts(count: number): Record<string, unknown>[] {
   const day = 24 * 3600 * 1000;
   const start = Date.UTC(2025, 10, 20, 14, 12);
   return Array.from({ length: count }, (_, i) => {
-    const lines = [RECEIPT_LINES[i % RECEIPT_LINES.length], RECEIPT_LINES[(i + 2) % RECEIPT_LINES.length]].map((line, n) => ({
-      ...line,
-      quantity: n === 0 && i % 4 === 0 ? 2 : 1,
-    }));
+    const lines = [RECEIPT_LINES[i % RECEIPT_LINES.length], RECEIPT_LINES[(i + 2) % RECEIPT_LINES.length]].map(
+      (line, n) => ({
+        ...line,
+        quantity: n === 0 && i % 4 === 0 ? 2 : 1,
+      }),
+    );
     const sum = lines.reduce((acc, line) => acc + Math.round(Number(line.price) * 100) * line.quantity, 0);
     return {
       id: 70000 + count * 100 + i,

@@ -30,7 +30,8 @@ export function orderFromCart(
   pickup?: { id: string; name: string },
 ): { order: Record<string, unknown>; amount: Ore } {
   const cart = cartJson(state, member.cart);
-  const shipping = pickup && pickup.id.startsWith('T-') ? { fullText: 'Hent i butikk', total: 0 } : cartShipping(member);
+  const shipping =
+    pickup && pickup.id.startsWith('T-') ? { fullText: 'Hent i butikk', total: 0 } : cartShipping(member);
   const amount = cartTotal(state, member.cart) + shipping.total;
   const billing = member.cart.billing;
   const point = pickup ?? (member.cart.pickupPointId ? pickupOf(member.cart.pickupPointId) : undefined);
@@ -45,7 +46,9 @@ export function orderFromCart(
       totals: cart.totals,
       shipping: { fullText: shipping.fullText, total: kronerText(shipping.total) },
       address: { street1: billing?.street1 ?? member.streetname, street2: '', city: billing?.city ?? member.city },
-      contactInfo: { fullName: billing ? `${billing.firstname} ${billing.lastname}` : `${member.firstname} ${member.lastname}` },
+      contactInfo: {
+        fullName: billing ? `${billing.firstname} ${billing.lastname}` : `${member.firstname} ${member.lastname}`,
+      },
     },
     shippingInfo: { zip: billing?.zip ?? member.postcode },
     pickup_point_id: point ? point.id : null,

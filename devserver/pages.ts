@@ -125,7 +125,9 @@ export function streamPlayerPage(id: string): Page {
   if (!stream) {
     return { status: 404, html: layout('Direktesending', '#222', '<div class="card">Fant ikke sendingen.</div>') };
   }
-  const badge = stream.isLive ? '<span style="background:#e53935;padding:2px 8px;border-radius:4px">● LIVE NÅ</span>' : '';
+  const badge = stream.isLive
+    ? '<span style="background:#e53935;padding:2px 8px;border-radius:4px">● LIVE NÅ</span>'
+    : '';
   return {
     status: 200,
     html: `<!doctype html><html lang="nb"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">

@@ -12,7 +12,14 @@ import { Refusal, parseRecord, readBody, sendHtml, sendJson, sendText, setCorsHe
 import { drawPng, parseImagePath } from './images';
 import { cardOutcome, cardPage, streamPlayerPage, vippsOutcome, vippsPage } from './pages';
 import { type Call, Router, routeNeedsMember, runRoute } from './router';
-import { DEFAULT_SETTINGS, type LoggedRequest, type ServerState, type Settings, createState, memberForToken } from './state';
+import {
+  DEFAULT_SETTINGS,
+  type LoggedRequest,
+  type ServerState,
+  type Settings,
+  createState,
+  memberForToken,
+} from './state';
 import { TEST_PREFIX, handleTestControl, takeControl } from './testControls';
 
 export type ServerOptions = {
@@ -41,7 +48,15 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const MAX_LOGGED_REQUESTS = 2000;
 /** The product descriptions ask for this font; the app's own text face stands in for it. */
-const DESCRIPTION_FONT = path.join(__dirname, '..', 'node_modules', '@expo-google-fonts', 'barlow', '400Regular', 'Barlow_400Regular.ttf');
+const DESCRIPTION_FONT = path.join(
+  __dirname,
+  '..',
+  'node_modules',
+  '@expo-google-fonts',
+  'barlow',
+  '400Regular',
+  'Barlow_400Regular.ttf',
+);
 
 function buildRouter(): Router {
   const router = new Router();
@@ -80,7 +95,7 @@ function serveStatic(staticDir: string, urlPath: string, res: http.ServerRespons
 function logRequest(state: ServerState, req: http.IncomingMessage, url: URL, body: string): LoggedRequest {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
-    headers[name] = Array.isArray(value) ? value.join(', ') : value ?? '';
+    headers[name] = Array.isArray(value) ? value.join(', ') : (value ?? '');
   }
   const entry: LoggedRequest = {
     seq: ++state.seq,
@@ -210,9 +225,13 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
 
     if (url.pathname.startsWith(TEST_PREFIX)) {
       try {
-        const result = handleTestControl(current, { method, path: url.pathname, query: url.searchParams, bodyText }, () => {
-          state = createState(current.base, verbose, settings);
-        });
+        const result = handleTestControl(
+          current,
+          { method, path: url.pathname, query: url.searchParams, bodyText },
+          () => {
+            state = createState(current.base, verbose, settings);
+          },
+        );
         sendJson(res, result.status, result.body);
       } catch (failure) {
         const refusal = failure instanceof Refusal ? failure : new Refusal(500, { error: String(failure) });

@@ -118,7 +118,10 @@ export function memberById(state: ServerState, id: number): Member | undefined {
 export function issueTokens(state: ServerState, member: Member) {
   const accessToken = randomToken();
   const refreshToken = randomToken();
-  state.accessTokens.set(accessToken, { memberId: member.id, expiresAt: Date.now() + state.settings.tokenTtlSeconds * 1000 });
+  state.accessTokens.set(accessToken, {
+    memberId: member.id,
+    expiresAt: Date.now() + state.settings.tokenTtlSeconds * 1000,
+  });
   state.refreshTokens.set(refreshToken, { memberId: member.id });
   return { accessToken, refreshToken, expiresIn: state.settings.tokenTtlSeconds };
 }

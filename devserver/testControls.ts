@@ -37,7 +37,8 @@ export function takeControl(state: ServerState, method: string, pathname: string
 }
 
 function memberFrom(state: ServerState, fields: Record<string, unknown> | URLSearchParams) {
-  const get = (name: string) => (fields instanceof URLSearchParams ? fields.get(name) ?? '' : textField(fields, name));
+  const get = (name: string) =>
+    fields instanceof URLSearchParams ? (fields.get(name) ?? '') : textField(fields, name);
   const phone = normalisePhone(get('phone') || get('username'));
   const countryCode = normaliseCountryCode(get('country_code') || '47');
   const member = findMember(state, countryCode, phone);
@@ -126,7 +127,12 @@ export function handleTestControl(state: ServerState, request: Request, reset: (
       const tokens = issueTokens(state, member);
       return {
         status: 200,
-        body: { token: tokens.accessToken, refresh_token: tokens.refreshToken, expires_in: tokens.expiresIn, profile: profileJson(member) },
+        body: {
+          token: tokens.accessToken,
+          refresh_token: tokens.refreshToken,
+          expires_in: tokens.expiresIn,
+          profile: profileJson(member),
+        },
       };
     }
     case 'GET /member': {
@@ -150,7 +156,11 @@ export function handleTestControl(state: ServerState, request: Request, reset: (
         status: 200,
         body: {
           payments: [...state.payments.values()].map(p => ({
-            id: p.id, kind: p.kind, state: p.state, amount: p.amount / 100, member_id: p.memberId,
+            id: p.id,
+            kind: p.kind,
+            state: p.state,
+            amount: p.amount / 100,
+            member_id: p.memberId,
             success_return_address: p.kind === 'card' ? null : returnAddressWith(p, VIPPS_SUCCESS),
           })),
         },

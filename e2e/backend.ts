@@ -78,12 +78,18 @@ export async function dropNext(server: Server, path: string, match: Match = {}):
 
 /** Every access token of a member is expired, so the next call answers "Unauthenticated.". */
 export async function expireToken(server: Server, phone: string, countryCode = '47'): Promise<number> {
-  const reply = await control<{ expired: number }>(server, 'POST', 'expire-token', { phone, country_code: countryCode });
+  const reply = await control<{ expired: number }>(server, 'POST', 'expire-token', {
+    phone,
+    country_code: countryCode,
+  });
   return reply.expired;
 }
 
 /** The calls the backend has received, oldest first; filtered by path ("/me" or "/api/me") and method. */
-export async function requestLog(server: Server, filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+export async function requestLog(
+  server: Server,
+  filter: { path?: string; method?: string } = {},
+): Promise<LoggedRequest[]> {
   const query = new URLSearchParams(Object.entries(filter).filter(([, v]) => v !== undefined) as [string, string][]);
   const reply = await control<{ requests: LoggedRequest[] }>(server, 'GET', `requests?${query}`);
   return reply.requests;
@@ -122,7 +128,11 @@ export async function payments(server: Server): Promise<PaymentInfo[]> {
 }
 
 /** Settles a payment as if the member had paid (confirmed at once) or it had been cancelled or failed. */
-export async function settlePayment(server: Server, id: string, outcome: 'paid' | 'cancelled' | 'failed' = 'paid'): Promise<void> {
+export async function settlePayment(
+  server: Server,
+  id: string,
+  outcome: 'paid' | 'cancelled' | 'failed' = 'paid',
+): Promise<void> {
   await control(server, 'POST', 'payments/settle', { id, outcome });
 }
 

@@ -32,7 +32,9 @@ async function openCheckout(page: Page, server: Server) {
   );
   // The basket's "Gå til kasse" leads here; going straight keeps these journeys about the checkout.
   await page.evaluate(() =>
-    (window as unknown as { __tindra: Controls }).__tindra.navigation.navigate('MainStack', { screen: 'BasketShippingInfo' }),
+    (window as unknown as { __tindra: Controls }).__tindra.navigation.navigate('MainStack', {
+      screen: 'BasketShippingInfo',
+    }),
   );
   await page.getByTestId('screen-BasketShippingInfo').waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
@@ -82,7 +84,12 @@ describe('checkout', () => {
     const card = await toCardPage(page);
     const billing = await requestLog(server, { path: '/api/cart/billing' });
     expect(JSON.parse(billing[0].body)).toEqual({
-      firstname: 'Kari', lastname: 'Nordmann', street1: 'Storgata 12', zip: '2317', city: 'Hamar', country: 'Norge',
+      firstname: 'Kari',
+      lastname: 'Nordmann',
+      street1: 'Storgata 12',
+      zip: '2317',
+      city: 'Hamar',
+      country: 'Norge',
     });
     const shipping = await requestLog(server, { path: '/api/cart/shipping' });
     expect(JSON.parse(shipping[0].body)).toEqual({ pickup_point_id: 'PN-20134' });
@@ -111,9 +118,10 @@ describe('checkout', () => {
       await new Promise(resolve => setTimeout(resolve, 50));
     }
     expect(aborted).toBe(1);
-    expect((await page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()))?.name).toBe(
-      'BasketShippingInfo',
-    );
+    expect(
+      (await page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()))
+        ?.name,
+    ).toBe('BasketShippingInfo');
   });
 
   journey('a member pays with Vipps and comes back to the receipt', async ({ page, server }) => {

@@ -10,7 +10,10 @@ async function openClubs(page: Page) {
   await mainStack(page);
   await page.evaluate(() => {
     const { navigation } = (window as unknown as { __tindra: Controls }).__tindra;
-    navigation.navigate('MainStack', { screen: 'Home', params: { screen: 'Profile', params: { screen: 'ClubsList' } } });
+    navigation.navigate('MainStack', {
+      screen: 'Home',
+      params: { screen: 'Profile', params: { screen: 'ClubsList' } },
+    });
   });
   await page.getByTestId('screen-ClubsList').waitFor();
 }
@@ -51,18 +54,21 @@ describe('clubs', () => {
     expect(await clubIdsOf(server)).toEqual([1]);
   });
 
-  journey('a wrong club code is refused with the backend\'s message, and the club stays unjoined', async ({ page, server }) => {
-    await signIn(page, server, MEMBERS.kari);
-    await openClubs(page);
-    await row(page, 3).click();
-    await page.getByTestId('join-club-code').fill('FEIL');
-    await page.getByTestId('join-club-submit').click();
-    expect(await alertTexts(page)).toEqual({
-      title: 'Et problem oppstod',
-      message: 'Feil klubbkode. Sjekk koden og prøv igjen.',
-    });
-    await pressAlert(page, 'OK');
-    await row(page, 3).getByText('Tilknytt', { exact: true }).waitFor();
-    expect(await clubIdsOf(server)).toEqual([1]);
-  });
+  journey(
+    "a wrong club code is refused with the backend's message, and the club stays unjoined",
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await openClubs(page);
+      await row(page, 3).click();
+      await page.getByTestId('join-club-code').fill('FEIL');
+      await page.getByTestId('join-club-submit').click();
+      expect(await alertTexts(page)).toEqual({
+        title: 'Et problem oppstod',
+        message: 'Feil klubbkode. Sjekk koden og prøv igjen.',
+      });
+      await pressAlert(page, 'OK');
+      await row(page, 3).getByText('Tilknytt', { exact: true }).waitFor();
+      expect(await clubIdsOf(server)).toEqual([1]);
+    },
+  );
 });

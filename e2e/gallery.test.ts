@@ -9,7 +9,9 @@ describe('the widget gallery', () => {
     await page.getByText('Blåbærsyltetøy', { exact: false }).first().waitFor();
     // Every glyph draws shapes: none of the 52 is an empty box.
     const emptyGlyphs = await page.$$eval('[data-testid^="icon-"]', nodes =>
-      nodes.filter(node => node.querySelector('path, circle, rect, line, polyline, polygon, ellipse') === null).map(node => node.getAttribute('data-testid')),
+      nodes
+        .filter(node => node.querySelector('path, circle, rect, line, polyline, polygon, ellipse') === null)
+        .map(node => node.getAttribute('data-testid')),
     );
     expect(emptyGlyphs).toEqual([]);
     // The packaged faces load in the browser too.

@@ -49,44 +49,46 @@ const queries = async (server: { url: string }, path: string) =>
   (await requestLog(server, { path, method: 'GET' })).map(call => call.rawQuery);
 
 describe('the home feed and a campaign', () => {
-  journey('a member sees the personalised campaigns with their pictures, opens one and sees its products', async ({ page, server }) => {
-    await signIn(page, server, MEMBERS.kari);
-    await mainStack(page);
+  journey(
+    'a member sees the personalised campaigns with their pictures, opens one and sees its products',
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await mainStack(page);
 
-    await page.getByTestId('campaign-card-1').getByText('Vinterklar', { exact: true }).waitFor();
-    expect((await cardIds(page)).slice(0, 3)).toEqual([1, 2, 3]);
-    await page.getByTestId('home-promotion-banner').waitFor();
-    await page.waitForFunction(() => {
-      const img = document.querySelector('[data-testid="campaign-card-image-1"] img') as HTMLImageElement | null;
-      return img !== null && img.complete && img.naturalWidth > 0;
-    });
-    expect(await picturesLoaded(page, 'campaign-card-image-1')).toBe(true);
-    expect(await queries(server, '/v2/personalized-campaigns')).toContain('page=1');
-    expect(await queries(server, '/v2/campaigns')).toEqual([]);
+      await page.getByTestId('campaign-card-1').getByText('Vinterklar', { exact: true }).waitFor();
+      expect((await cardIds(page)).slice(0, 3)).toEqual([1, 2, 3]);
+      await page.getByTestId('home-promotion-banner').waitFor();
+      await page.waitForFunction(() => {
+        const img = document.querySelector('[data-testid="campaign-card-image-1"] img') as HTMLImageElement | null;
+        return img !== null && img.complete && img.naturalWidth > 0;
+      });
+      expect(await picturesLoaded(page, 'campaign-card-image-1')).toBe(true);
+      expect(await queries(server, '/v2/personalized-campaigns')).toContain('page=1');
+      expect(await queries(server, '/v2/campaigns')).toEqual([]);
 
-    // Further pages come as the member scrolls, members-only campaigns among them.
-    await scrollFeedUntil(page, 6);
-    await page.getByTestId('campaign-card-6').getByText('Medlemstilbud', { exact: true }).waitFor();
-    expect(await cardIds(page)).toEqual([1, 2, 3, 4, 5, 6]);
+      // Further pages come as the member scrolls, members-only campaigns among them.
+      await scrollFeedUntil(page, 6);
+      await page.getByTestId('campaign-card-6').getByText('Medlemstilbud', { exact: true }).waitFor();
+      expect(await cardIds(page)).toEqual([1, 2, 3, 4, 5, 6]);
 
-    await page.getByTestId('home-feed').evaluate(feed => {
-      feed.scrollTop = 0;
-    });
-    await page.getByTestId('campaign-card-1').click();
-    await page.getByTestId('screen-Campaign').waitFor();
-    await page.getByTestId('campaign-name').getByText('Vinterklar', { exact: true }).waitFor();
-    const inWinter = await productsInCampaign(server, 1);
-    await page.getByText(`Viser ${inWinter} produkter`, { exact: true }).waitFor();
-    await page.waitForFunction(
-      () =>
+      await page.getByTestId('home-feed').evaluate(feed => {
+        feed.scrollTop = 0;
+      });
+      await page.getByTestId('campaign-card-1').click();
+      await page.getByTestId('screen-Campaign').waitFor();
+      await page.getByTestId('campaign-name').getByText('Vinterklar', { exact: true }).waitFor();
+      const inWinter = await productsInCampaign(server, 1);
+      await page.getByText(`Viser ${inWinter} produkter`, { exact: true }).waitFor();
+      await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid^="product-card-image-"] img')].some(
           img => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
         ),
-    );
-    // The grid draws at least its first ten cards at once, the rest as they come near.
-    expect(await productCardCount(page)).toBeGreaterThanOrEqual(Math.min(inWinter, 10));
-    expect((await requestLog(server, { path: '/v2/personalized-campaigns/1', method: 'GET' })).length).toBe(1);
-  });
+      );
+      // The grid draws at least its first ten cards at once, the rest as they come near.
+      expect(await productCardCount(page)).toBeGreaterThanOrEqual(Math.min(inWinter, 10));
+      expect((await requestLog(server, { path: '/v2/personalized-campaigns/1', method: 'GET' })).length).toBe(1);
+    },
+  );
 
   journey('a guest sees the general campaigns only and opens one of them', async ({ page, server }) => {
     await page.getByTestId('screen-Login').waitFor();

@@ -15,21 +15,25 @@ async function openNotification(page: Page, additionalData: Record<string, unkno
 
 /** Whether the element, or a box around it, is painted in-store blue. */
 async function paintedInStoreBlue(page: Page, testId: string): Promise<boolean> {
-  return page.getByTestId(testId).first().evaluate((element, blue) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      if (getComputedStyle(node).backgroundColor === blue) {
-        return true;
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element, blue) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (getComputedStyle(node).backgroundColor === blue) {
+          return true;
+        }
       }
-    }
-    return false;
-  }, IN_STORE_BLUE);
+      return false;
+    }, IN_STORE_BLUE);
 }
 
 /** The store of the in-store mode, as the app's state holds it. */
 const selectedStore = (page: Page) =>
   page.evaluate(() => {
-    const controls = (window as unknown as { __tindra: { store: { getState: () => { inStore: { selectedStoreID: unknown } } } } })
-      .__tindra;
+    const controls = (
+      window as unknown as { __tindra: { store: { getState: () => { inStore: { selectedStoreID: unknown } } } } }
+    ).__tindra;
     return controls.store.getState().inStore.selectedStoreID;
   });
 
@@ -88,8 +92,14 @@ describe('in the store', () => {
       await page.getByTestId('screen-HelpTicket').waitFor();
       await page.getByText('MIN KØLAPP', { exact: true }).waitFor();
       await page.getByTestId('help-ticket-status').filter({ hasText: 'I kø' }).waitFor();
-      await page.getByTestId('help-ticket-description').filter({ hasText: 'Trenger hjelp med å velge langrennsski' }).waitFor();
-      await page.getByTestId('help-ticket-age').filter({ hasText: /^For \d+ sekunder siden$/ }).waitFor();
+      await page
+        .getByTestId('help-ticket-description')
+        .filter({ hasText: 'Trenger hjelp med å velge langrennsski' })
+        .waitFor();
+      await page
+        .getByTestId('help-ticket-age')
+        .filter({ hasText: /^For \d+ sekunder siden$/ })
+        .waitFor();
       const created = await calls(server, '/get-help/stores/1/tickets', 1, 'POST');
       expect(JSON.parse(created[0].body)).toEqual({
         help_category_id: expect.anything(),
@@ -100,7 +110,10 @@ describe('in the store', () => {
       // An employee takes it; the next poll shows who.
       await advanceHelpTickets(server);
       await page.getByTestId('help-ticket-status').filter({ hasText: 'Under behandling' }).waitFor({ timeout: 12_000 });
-      await page.getByTestId('help-ticket-employee').filter({ hasText: /^Hei, det er din tur\. \S+ er klar til å hjelpe deg\.$/ }).waitFor();
+      await page
+        .getByTestId('help-ticket-employee')
+        .filter({ hasText: /^Hei, det er din tur\. \S+ er klar til å hjelpe deg\.$/ })
+        .waitFor();
 
       // Cancelling goes home at once and the backend lets the ticket go.
       await page.getByTestId('help-ticket-cancel').click();
@@ -115,7 +128,12 @@ describe('in the store', () => {
   journey('a member rates a store visit from a notification', async ({ page, server }) => {
     await signIn(page, server, MEMBERS.kari);
     await mainStack(page);
-    await openNotification(page, { screen_name: 'StarRating', store_id: 1, store_name: 'Tindra Hamar', token: 'visit-4711' });
+    await openNotification(page, {
+      screen_name: 'StarRating',
+      store_id: 1,
+      store_name: 'Tindra Hamar',
+      token: 'visit-4711',
+    });
     await page.getByTestId('screen-StarRating').waitFor();
     await page.getByTestId('rating-store-name').filter({ hasText: 'Tindra Hamar' }).waitFor();
     await page.getByText('Gi din rangering', { exact: true }).waitFor();
@@ -131,7 +149,12 @@ describe('in the store', () => {
     await page.getByText('Vi ønsker deg velkommen tilbake til butikken.', { exact: true }).waitFor();
     expect(await page.getByTestId('rating-send').count()).toBe(0);
     const [sent] = await calls(server, '/stores/rating', 1, 'POST');
-    expect(JSON.parse(sent.body)).toEqual({ store_id: 1, token: 'visit-4711', rating: 5, feedback: 'Rask og hyggelig hjelp' });
+    expect(JSON.parse(sent.body)).toEqual({
+      store_id: 1,
+      token: 'visit-4711',
+      rating: 5,
+      feedback: 'Rask og hyggelig hjelp',
+    });
     // The visit token is sent, never shown.
     expect(await page.locator('body').innerText()).not.toContain('visit-4711');
 

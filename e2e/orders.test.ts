@@ -48,75 +48,85 @@ const headerTitle = (page: Page) => page.getByTestId('header-title').filter({ vi
 const receiptRows = (page: Page) => page.locator('[data-testid^="receipt-row-"]');
 
 describe('orders and receipts', () => {
-  journey('a member opens the app orders and an order\'s details, then pages through the receipts', async ({ page, server }) => {
-    // An order placed earlier, to be paid in the store.
-    const api = await memberApi(server, MEMBERS.kari);
-    await addToCart(api, 1001);
-    await api('POST', '/store_orders', { store_id: 1 });
+  journey(
+    "a member opens the app orders and an order's details, then pages through the receipts",
+    async ({ page, server }) => {
+      // An order placed earlier, to be paid in the store.
+      const api = await memberApi(server, MEMBERS.kari);
+      await addToCart(api, 1001);
+      await api('POST', '/store_orders', { store_id: 1 });
 
-    await signIn(page, server, MEMBERS.kari);
-    await openProfileLink(page, 'ShoppingHistory');
-    await page.getByTestId('screen-ShoppingHistory').waitFor();
-    await headerTitle(page).filter({ hasText: 'Mine appkjøp' }).waitFor();
-    const row = page.locator('[data-testid^="order-row-"]');
-    await row.first().waitFor();
-    expect(await row.count()).toBe(1);
-    const rowText = await row.first().textContent();
-    expect(rowText).toMatch(/^Ordre: \d\d\.\d\d\.\d{4}Ordrenr: 481\d\dTotalt: \d+,\d\d$/);
-    const orderNumber = /Ordrenr: (\d+)/.exec(rowText!)![1];
+      await signIn(page, server, MEMBERS.kari);
+      await openProfileLink(page, 'ShoppingHistory');
+      await page.getByTestId('screen-ShoppingHistory').waitFor();
+      await headerTitle(page).filter({ hasText: 'Mine appkjøp' }).waitFor();
+      const row = page.locator('[data-testid^="order-row-"]');
+      await row.first().waitFor();
+      expect(await row.count()).toBe(1);
+      const rowText = await row.first().textContent();
+      expect(rowText).toMatch(/^Ordre: \d\d\.\d\d\.\d{4}Ordrenr: 481\d\dTotalt: \d+,\d\d$/);
+      const orderNumber = /Ordrenr: (\d+)/.exec(rowText!)![1];
 
-    await row.first().click();
-    await page.getByTestId('order-details').waitFor();
-    expect(await headerTitle(page).textContent()).toBe('Ordre til behandling');
-    expect(await page.getByTestId('order-date').textContent()).toMatch(/^Bestillingsdato\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
-    expect(await page.getByTestId('order-payment-method').textContent()).toBe('BetalingsmetodeBetales i butikk');
-    expect(await page.getByTestId('order-delivery-method').textContent()).toBe('LeveringsmåteHent i butikk');
-    expect(await page.getByTestId('order-address').textContent()).toBe('LeveringsadresseKari NordmannStorgata 122317 Hamar');
-    expect(await page.getByTestId('order-pickup-point').textContent()).toMatch(/^HentepunktTindra /);
-    expect(await page.getByTestId(/^basket-line-L\d+$/).count()).toBe(1);
-    expect(await page.getByTestId('totals-shipping').textContent()).toBe('kr 0');
-    const details = await requestLog(server, { path: `/api/me/shopping-history/${orderNumber}` });
-    expect(details.map(r => r.method)).toEqual(['GET']);
+      await row.first().click();
+      await page.getByTestId('order-details').waitFor();
+      expect(await headerTitle(page).textContent()).toBe('Ordre til behandling');
+      expect(await page.getByTestId('order-date').textContent()).toMatch(
+        /^Bestillingsdato\d\d\.\d\d\.\d{4} \d\d:\d\d$/,
+      );
+      expect(await page.getByTestId('order-payment-method').textContent()).toBe('BetalingsmetodeBetales i butikk');
+      expect(await page.getByTestId('order-delivery-method').textContent()).toBe('LeveringsmåteHent i butikk');
+      expect(await page.getByTestId('order-address').textContent()).toBe(
+        'LeveringsadresseKari NordmannStorgata 122317 Hamar',
+      );
+      expect(await page.getByTestId('order-pickup-point').textContent()).toMatch(/^HentepunktTindra /);
+      expect(await page.getByTestId(/^basket-line-L\d+$/).count()).toBe(1);
+      expect(await page.getByTestId('totals-shipping').textContent()).toBe('kr 0');
+      const details = await requestLog(server, { path: `/api/me/shopping-history/${orderNumber}` });
+      expect(details.map(r => r.method)).toEqual(['GET']);
 
-    // Back to the profile, then to the receipts.
-    await backArrow(page).click();
-    await page.getByTestId('screen-ShoppingHistory').waitFor();
-    await backArrow(page).click();
-    await page.getByTestId('profile-link-Receipts').click();
-    await page.getByTestId('screen-Receipts').waitFor();
-    await headerTitle(page).filter({ hasText: 'Mine kvitteringer' }).waitFor();
-    await receiptRows(page).first().waitFor();
-    expect(await receiptRows(page).first().textContent()).toMatch(/^Kjøp: \d\d\.\d\d\.\d{4}Totalt: \d+,\d\d$/);
+      // Back to the profile, then to the receipts.
+      await backArrow(page).click();
+      await page.getByTestId('screen-ShoppingHistory').waitFor();
+      await backArrow(page).click();
+      await page.getByTestId('profile-link-Receipts').click();
+      await page.getByTestId('screen-Receipts').waitFor();
+      await headerTitle(page).filter({ hasText: 'Mine kvitteringer' }).waitFor();
+      await receiptRows(page).first().waitFor();
+      expect(await receiptRows(page).first().textContent()).toMatch(/^Kjøp: \d\d\.\d\d\.\d{4}Totalt: \d+,\d\d$/);
 
-    // Kari has 23 receipts: three pages of 10, 10 and 3.
-    const list = page.getByTestId('screen-Receipts');
-    for (let tries = 0; tries < 20 && (await receiptRows(page).count()) < 23; tries += 1) {
-      await list.evaluate(element => {
-        element.scrollTop = element.scrollHeight;
-        element.dispatchEvent(new Event('scroll'));
-      });
-      await page.waitForTimeout(250);
-    }
-    expect(await receiptRows(page).count()).toBe(23);
-    const pages = await requestLog(server, { path: '/api/me/receipts' });
-    expect(pages.map(r => r.query)).toEqual([
-      { page: '1', page_size: '10' },
-      { page: '2', page_size: '10' },
-      { page: '3', page_size: '10' },
-    ]);
+      // Kari has 23 receipts: three pages of 10, 10 and 3.
+      const list = page.getByTestId('screen-Receipts');
+      for (let tries = 0; tries < 20 && (await receiptRows(page).count()) < 23; tries += 1) {
+        await list.evaluate(element => {
+          element.scrollTop = element.scrollHeight;
+          element.dispatchEvent(new Event('scroll'));
+        });
+        await page.waitForTimeout(250);
+      }
+      expect(await receiptRows(page).count()).toBe(23);
+      const pages = await requestLog(server, { path: '/api/me/receipts' });
+      expect(pages.map(r => r.query)).toEqual([
+        { page: '1', page_size: '10' },
+        { page: '2', page_size: '10' },
+        { page: '3', page_size: '10' },
+      ]);
 
-    // One receipt open at a time; a line without a price reads "Ukjent".
-    await list.evaluate(element => element.scrollTo(0, 0));
-    await page.getByTestId('receipt-row-72302').click();
-    const lines = page.getByTestId('receipt-lines-72302');
-    await lines.getByText('1x Løypa skilue - Rød', { exact: true }).waitFor();
-    await lines.getByText('Pris: 299,00', { exact: true }).waitFor();
-    await lines.getByText('1x Skismøring, glider -', { exact: true }).waitFor();
-    await lines.getByText('Pris: Ukjent', { exact: true }).waitFor();
-    await page.getByTestId('receipt-row-72300').click();
-    await page.getByTestId('receipt-lines-72300').getByText('2x Stride Tempo løpesko - Blå', { exact: true }).waitFor();
-    expect(await page.getByTestId('receipt-lines-72302').count()).toBe(0);
-  });
+      // One receipt open at a time; a line without a price reads "Ukjent".
+      await list.evaluate(element => element.scrollTo(0, 0));
+      await page.getByTestId('receipt-row-72302').click();
+      const lines = page.getByTestId('receipt-lines-72302');
+      await lines.getByText('1x Løypa skilue - Rød', { exact: true }).waitFor();
+      await lines.getByText('Pris: 299,00', { exact: true }).waitFor();
+      await lines.getByText('1x Skismøring, glider -', { exact: true }).waitFor();
+      await lines.getByText('Pris: Ukjent', { exact: true }).waitFor();
+      await page.getByTestId('receipt-row-72300').click();
+      await page
+        .getByTestId('receipt-lines-72300')
+        .getByText('2x Stride Tempo løpesko - Blå', { exact: true })
+        .waitFor();
+      expect(await page.getByTestId('receipt-lines-72302').count()).toBe(0);
+    },
+  );
 
   journey(
     'a payment receipt follows the payment from waiting to paid and leads back to the start',
@@ -129,8 +139,9 @@ describe('orders and receipts', () => {
       // The basket the app holds is the one paid for.
       await page.waitForFunction(
         () =>
-          (window as unknown as { __tindra: { store: { getState: () => { basket: { basketItems: unknown[] } } } } }).__tindra.store.getState()
-            .basket.basketItems.length === 1,
+          (
+            window as unknown as { __tindra: { store: { getState: () => { basket: { basketItems: unknown[] } } } } }
+          ).__tindra.store.getState().basket.basketItems.length === 1,
       );
       const { transaction_id: tid } = await api<{ transaction_id: string }>('POST', '/payments/payex');
 

@@ -22,7 +22,9 @@ async function loadCatalogue(page: Page, member = true) {
   await page.waitForFunction(
     ({ id, stores }) => {
       const state = (window as unknown as { __tindra: Controls }).__tindra.store.getState();
-      return Boolean(state.products.products[String(id)]) && (!stores || state.favoriteStores.favoriteStores.length > 0);
+      return (
+        Boolean(state.products.products[String(id)]) && (!stores || state.favoriteStores.favoriteStores.length > 0)
+      );
     },
     { id: PRODUCT_ID, stores: member },
   );
@@ -45,63 +47,78 @@ async function cartLines(server: Server, count: number) {
 }
 
 describe('the product screen', () => {
-  journey('a member opens a product, sees its price and the stock in the favourite store, and puts a size in the basket', async ({ page, server }) => {
-    await signIn(page, server, MEMBERS.kari);
-    await mainStack(page);
-    await loadCatalogue(page);
-    await openProduct(page, 'Product', { productID: PRODUCT_ID });
+  journey(
+    'a member opens a product, sees its price and the stock in the favourite store, and puts a size in the basket',
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await mainStack(page);
+      await loadCatalogue(page);
+      await openProduct(page, 'Product', { productID: PRODUCT_ID });
 
-    await page.getByTestId('product-brand').getByText('FJELLREV', { exact: true }).waitFor();
-    await page.getByTestId('product-name').getByText('Storfjell turjakke', { exact: true }).waitFor();
-    await page.getByTestId('product-price-plain').getByText('kr 2999,00', { exact: true }).waitFor();
-    await page.getByTestId('store-chooser-title').getByText('Tindra Hamar', { exact: true }).waitFor();
-    // The stock was asked for in Kari's favourite store.
-    const refresh = await requestLog(server, { path: `/api/v2/products/${PRODUCT_ID}` });
-    expect(refresh.map(r => r.query)).toEqual([{ store_id: '1', campaign_id: '' }]);
-    await page.getByText('Tilgjengelige størrelser', { exact: true }).waitFor();
-    await page.getByText('Produktdetaljer', { exact: true }).waitFor();
-    await page.getByText('Vanntett og pustende 3-lagsmembran').waitFor();
+      await page.getByTestId('product-brand').getByText('FJELLREV', { exact: true }).waitFor();
+      await page.getByTestId('product-name').getByText('Storfjell turjakke', { exact: true }).waitFor();
+      await page.getByTestId('product-price-plain').getByText('kr 2999,00', { exact: true }).waitFor();
+      await page.getByTestId('store-chooser-title').getByText('Tindra Hamar', { exact: true }).waitFor();
+      // The stock was asked for in Kari's favourite store.
+      const refresh = await requestLog(server, { path: `/api/v2/products/${PRODUCT_ID}` });
+      expect(refresh.map(r => r.query)).toEqual([{ store_id: '1', campaign_id: '' }]);
+      await page.getByText('Tilgjengelige størrelser', { exact: true }).waitFor();
+      await page.getByText('Produktdetaljer', { exact: true }).waitFor();
+      await page.getByText('Vanntett og pustende 3-lagsmembran').waitFor();
 
-    const ean = await firstAvailableEan(page, PRODUCT_ID);
-    await page.getByTestId('select-size-button').click();
-    await page.getByTestId(`size-row-${ean}`).click();
-    await waitForRoute(page, 'Basket');
-    expect(await cartLines(server, 1)).toEqual([{ ean, quantity: 1 }]);
-    const added = await requestLog(server, { path: `/api/cart/add/${ean}/1` });
-    expect(added.map(r => r.query)).toEqual([{ campaign_id: '' }]);
-  });
+      const ean = await firstAvailableEan(page, PRODUCT_ID);
+      await page.getByTestId('select-size-button').click();
+      await page.getByTestId(`size-row-${ean}`).click();
+      await waitForRoute(page, 'Basket');
+      expect(await cartLines(server, 1)).toEqual([{ ean, quantity: 1 }]);
+      const added = await requestLog(server, { path: `/api/cart/add/${ean}/1` });
+      expect(added.map(r => r.query)).toEqual([{ campaign_id: '' }]);
+    },
+  );
 
-  journey('the same size chosen again from a campaign raises its quantity and the member stays on the product', async ({ page, server }) => {
-    await signIn(page, server, MEMBERS.kari);
-    await mainStack(page);
-    await loadCatalogue(page);
-    await openProduct(page, 'ProductCampaign', { productID: PRODUCT_ID, campaignID: CAMPAIGN_ID });
-    // The campaign gives 25 % off: the percentage row.
-    await page.getByTestId('product-discount-tag').getByText('-25%', { exact: true }).waitFor();
-    await page.getByTestId('product-price-sale').getByText('2249,25', { exact: true }).waitFor();
+  journey(
+    'the same size chosen again from a campaign raises its quantity and the member stays on the product',
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await mainStack(page);
+      await loadCatalogue(page);
+      await openProduct(page, 'ProductCampaign', { productID: PRODUCT_ID, campaignID: CAMPAIGN_ID });
+      // The campaign gives 25 % off: the percentage row.
+      await page.getByTestId('product-discount-tag').getByText('-25%', { exact: true }).waitFor();
+      await page.getByTestId('product-price-sale').getByText('2249,25', { exact: true }).waitFor();
 
-    const ean = await firstAvailableEan(page, PRODUCT_ID);
-    await page.getByTestId(`size-option-${ean}`).click();
-    await waitForRoute(page, 'Basket');
-    expect(await cartLines(server, 1)).toEqual([{ ean, quantity: 1 }]);
-    const added = await requestLog(server, { path: `/api/cart/add/${ean}/1` });
-    expect(added.map(r => r.query)).toEqual([{ campaign_id: String(CAMPAIGN_ID) }]);
+      const ean = await firstAvailableEan(page, PRODUCT_ID);
+      await page.getByTestId(`size-option-${ean}`).click();
+      await waitForRoute(page, 'Basket');
+      expect(await cartLines(server, 1)).toEqual([{ ean, quantity: 1 }]);
+      const added = await requestLog(server, { path: `/api/cart/add/${ean}/1` });
+      expect(added.map(r => r.query)).toEqual([{ campaign_id: String(CAMPAIGN_ID) }]);
 
-    // Back from the basket to the product.
-    await page.evaluate(() => (window as unknown as { __tindra: { navigation: { goBack: () => void } } }).__tindra.navigation.goBack());
-    await waitForRoute(page, 'ProductCampaign');
-    await page.waitForFunction(
-      wanted => (window as unknown as { __tindra: Controls }).__tindra.store.getState().basket.basketItems.some((l: { ean: string }) => l.ean === wanted),
-      ean,
-    );
-    await page.getByTestId('select-size-button').click();
-    await page.getByTestId(`size-row-${ean}`).click();
-    expect(await cartLines(server, 2)).toEqual([{ ean, quantity: 2 }]);
-    expect(await currentRoute(page)).toBe('ProductCampaign');
-  });
+      // Back from the basket to the product.
+      await page.evaluate(() =>
+        (window as unknown as { __tindra: { navigation: { goBack: () => void } } }).__tindra.navigation.goBack(),
+      );
+      await waitForRoute(page, 'ProductCampaign');
+      await page.waitForFunction(
+        wanted =>
+          (window as unknown as { __tindra: Controls }).__tindra.store
+            .getState()
+            .basket.basketItems.some((l: { ean: string }) => l.ean === wanted),
+        ean,
+      );
+      await page.getByTestId('select-size-button').click();
+      await page.getByTestId(`size-row-${ean}`).click();
+      expect(await cartLines(server, 2)).toEqual([{ ean, quantity: 2 }]);
+      expect(await currentRoute(page)).toBe('ProductCampaign');
+    },
+  );
 
   journey('a guest who chooses a size is asked to sign in first', async ({ page }) => {
-    await page.getByTestId('login-guest').or(page.getByText('Fortsett som gjest', { exact: true })).first().click();
+    await page
+      .getByTestId('login-guest')
+      .or(page.getByText('Fortsett som gjest', { exact: true }))
+      .first()
+      .click();
     await mainStack(page);
     // The eligible stores are a member's: a guest gets none.
     await loadCatalogue(page, false);

@@ -37,69 +37,90 @@ async function pickFirstProduct(page: Page): Promise<number> {
 }
 
 describe('live-shopping streams', () => {
-  journey('a member sees live and past streams, opens the live one, picks a size and pays it with Vipps', async ({ page, server }) => {
-    await signIn(page, server, MEMBERS.kari);
-    await mainStack(page);
-    await page.getByTestId('home-streams').getByTestId('stream-live-1').getByText('LIVE NÅ', { exact: true }).waitFor();
+  journey(
+    'a member sees live and past streams, opens the live one, picks a size and pays it with Vipps',
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await mainStack(page);
+      await page
+        .getByTestId('home-streams')
+        .getByTestId('stream-live-1')
+        .getByText('LIVE NÅ', { exact: true })
+        .waitFor();
 
-    await openStreamsTab(page);
-    await page.getByText('Aktuelle streams', { exact: true }).waitFor();
-    await page.getByText('Tidligere streams', { exact: true }).waitFor();
-    expect(await idsOf(page, 'archived-stream-card-')).toEqual([3, 4, 5]);
-    await page.getByTestId('current-streams').getByTestId('stream-live-1').waitFor();
-    expect(await page.getByTestId('current-streams').getByTestId('stream-live-2').count()).toBe(0);
+      await openStreamsTab(page);
+      await page.getByText('Aktuelle streams', { exact: true }).waitFor();
+      await page.getByText('Tidligere streams', { exact: true }).waitFor();
+      expect(await idsOf(page, 'archived-stream-card-')).toEqual([3, 4, 5]);
+      await page.getByTestId('current-streams').getByTestId('stream-live-1').waitFor();
+      expect(await page.getByTestId('current-streams').getByTestId('stream-live-2').count()).toBe(0);
 
-    // The oldest first, on "Oppdater" only.
-    await page.getByTestId('stream-filter-open').click();
-    await page.getByTestId('dropdown-button').click();
-    await page.getByTestId('dropdown-item-2').click();
-    await page.getByTestId('stream-filter-apply').click();
-    await page.getByTestId('stream-filter-sheet').waitFor({ state: 'detached' });
-    expect(await idsOf(page, 'archived-stream-card-')).toEqual([5, 4, 3]);
+      // The oldest first, on "Oppdater" only.
+      await page.getByTestId('stream-filter-open').click();
+      await page.getByTestId('dropdown-button').click();
+      await page.getByTestId('dropdown-item-2').click();
+      await page.getByTestId('stream-filter-apply').click();
+      await page.getByTestId('stream-filter-sheet').waitFor({ state: 'detached' });
+      expect(await idsOf(page, 'archived-stream-card-')).toEqual([5, 4, 3]);
 
-    await page.getByTestId('current-streams').getByTestId('stream-card-1').click();
-    await page.getByTestId('screen-Stream').waitFor();
-    await page.frameLocator('iframe[title="stream-page"]').getByTestId('stream-title').getByText('Vinterjakker på direkten').waitFor();
-    await page.getByTestId('stream-products-sheet').waitFor();
-    await page.getByText('Produkter i denne sendingen', { exact: true }).waitFor();
+      await page.getByTestId('current-streams').getByTestId('stream-card-1').click();
+      await page.getByTestId('screen-Stream').waitFor();
+      await page
+        .frameLocator('iframe[title="stream-page"]')
+        .getByTestId('stream-title')
+        .getByText('Vinterjakker på direkten')
+        .waitFor();
+      await page.getByTestId('stream-products-sheet').waitFor();
+      await page.getByText('Produkter i denne sendingen', { exact: true }).waitFor();
 
-    const product = await pickFirstProduct(page);
-    await page.getByTestId('stream-checkout-sheet').waitFor();
-    const [stockCheck] = await requestLog(server, { path: '/api/streams/1/check_stock', method: 'POST' });
-    expect(JSON.parse(stockCheck.body).products).toHaveLength(1);
-    await page.getByTestId('stream-pay').getByText('Angi størrelser og adresse', { exact: true }).waitFor();
+      const product = await pickFirstProduct(page);
+      await page.getByTestId('stream-checkout-sheet').waitFor();
+      const [stockCheck] = await requestLog(server, { path: '/api/streams/1/check_stock', method: 'POST' });
+      expect(JSON.parse(stockCheck.body).products).toHaveLength(1);
+      await page.getByTestId('stream-pay').getByText('Angi størrelser og adresse', { exact: true }).waitFor();
 
-    // The address comes from Kari's profile; a size completes the order.
-    expect(await page.getByTestId('stream-address-name').inputValue()).toBe('Kari Nordmann');
-    expect(await page.getByTestId('stream-address-postcode').inputValue()).toBe('2317');
-    const sizes = page.getByTestId(`stream-sizes-${product}`).locator('[data-testid^="size-option-"]:not([aria-disabled="true"])');
-    await sizes.first().click();
-    await page.getByTestId(`stream-basket-size-${product}`).getByText(/^Str: \S+/).waitFor();
-    await page.getByTestId('stream-sum-discount').waitFor();
-    await page.getByTestId('stream-pay').getByText('Betal nå', { exact: true }).click();
+      // The address comes from Kari's profile; a size completes the order.
+      expect(await page.getByTestId('stream-address-name').inputValue()).toBe('Kari Nordmann');
+      expect(await page.getByTestId('stream-address-postcode').inputValue()).toBe('2317');
+      const sizes = page
+        .getByTestId(`stream-sizes-${product}`)
+        .locator('[data-testid^="size-option-"]:not([aria-disabled="true"])');
+      await sizes.first().click();
+      await page
+        .getByTestId(`stream-basket-size-${product}`)
+        .getByText(/^Str: \S+/)
+        .waitFor();
+      await page.getByTestId('stream-sum-discount').waitFor();
+      await page.getByTestId('stream-pay').getByText('Betal nå', { exact: true }).click();
 
-    // The stand-in payment app comes to the front; approving returns to the app's address.
-    await page.getByTestId('payment-app').waitFor();
-    const [checkout] = await requestLog(server, { path: '/api/streams/1/checkout', method: 'POST' });
-    const body = JSON.parse(checkout.body);
-    expect(body.products).toHaveLength(1);
-    expect(body.delivery_info).toEqual({ name: 'Kari Nordmann', address: 'Storgata 12', postal_code: '2317' });
-    expect(body.vipps_fallback).toBe('ravnor://ravnor');
-    // Approve in the stand-in payment app: its frame goes to the approval, which sends the member back.
-    const paymentFrame = page.frames().find(frame => frame.url().includes('/pay/vipps/'));
-    expect(paymentFrame).toBeDefined();
-    await page.frameLocator('iframe[title="payment-app"]').getByTestId('vipps-pay').waitFor();
-    const approve = await page.frameLocator('iframe[title="payment-app"]').getByTestId('vipps-pay').getAttribute('href');
-    // The app closes the payment app as soon as the address comes back, so the frame may go first.
-    await paymentFrame!.goto(new URL(String(approve), server.url).href, { waitUntil: 'commit' }).catch(() => undefined);
+      // The stand-in payment app comes to the front; approving returns to the app's address.
+      await page.getByTestId('payment-app').waitFor();
+      const [checkout] = await requestLog(server, { path: '/api/streams/1/checkout', method: 'POST' });
+      const body = JSON.parse(checkout.body);
+      expect(body.products).toHaveLength(1);
+      expect(body.delivery_info).toEqual({ name: 'Kari Nordmann', address: 'Storgata 12', postal_code: '2317' });
+      expect(body.vipps_fallback).toBe('ravnor://ravnor');
+      // Approve in the stand-in payment app: its frame goes to the approval, which sends the member back.
+      const paymentFrame = page.frames().find(frame => frame.url().includes('/pay/vipps/'));
+      expect(paymentFrame).toBeDefined();
+      await page.frameLocator('iframe[title="payment-app"]').getByTestId('vipps-pay').waitFor();
+      const approve = await page
+        .frameLocator('iframe[title="payment-app"]')
+        .getByTestId('vipps-pay')
+        .getAttribute('href');
+      // The app closes the payment app as soon as the address comes back, so the frame may go first.
+      await paymentFrame!
+        .goto(new URL(String(approve), server.url).href, { waitUntil: 'commit' })
+        .catch(() => undefined);
 
-    await page.getByTestId('screen-StreamReceipt').waitFor();
-    expect((await payments(server)).map(payment => [payment.kind, payment.state])).toEqual([['stream', 'paid']]);
-    await page.getByText('Takk for handelen!', { exact: true }).waitFor();
-    await page.getByTestId('stream-receipt-items').getByText('Antall varer: 1', { exact: true }).waitFor();
-    await page.getByTestId('stream-receipt-close').click();
-    await page.getByTestId('screen-Stream').waitFor();
-  });
+      await page.getByTestId('screen-StreamReceipt').waitFor();
+      expect((await payments(server)).map(payment => [payment.kind, payment.state])).toEqual([['stream', 'paid']]);
+      await page.getByText('Takk for handelen!', { exact: true }).waitFor();
+      await page.getByTestId('stream-receipt-items').getByText('Antall varer: 1', { exact: true }).waitFor();
+      await page.getByTestId('stream-receipt-close').click();
+      await page.getByTestId('screen-Stream').waitFor();
+    },
+  );
 
   journey('a failed stock check empties the stream basket and opens no checkout', async ({ page, server }) => {
     await signIn(page, server, MEMBERS.kari);

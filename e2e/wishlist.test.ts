@@ -4,7 +4,10 @@ import { MEMBERS, requestLog } from './backend';
 import { mainStack, signIn, type Server } from './app';
 
 type Controls = {
-  navigation: { navigate: (...args: unknown[]) => void; getCurrentRoute: () => { name: string; params?: unknown } | undefined };
+  navigation: {
+    navigate: (...args: unknown[]) => void;
+    getCurrentRoute: () => { name: string; params?: unknown } | undefined;
+  };
 };
 
 // Fjellrev's navy Storfjell turjakke; Kari has liked two other products already.
@@ -72,7 +75,9 @@ describe('the wishlist', () => {
       // The heart turns red once the backend's list comes back.
       await heartIn(page, LIKED_RED).waitFor();
       const added = await requests(server, { path: '/me/wishlist-products', method: 'POST' }, 1);
-      expect(added.map(request => JSON.parse(request.body))).toEqual([{ akeneo_color_identifier: String(NAVY_JACKET) }]);
+      expect(added.map(request => JSON.parse(request.body))).toEqual([
+        { akeneo_color_identifier: String(NAVY_JACKET) },
+      ]);
 
       // The stack below keeps its header in the page; the front one comes last.
       await visible(page, 'wishlist-header-icon').last().click();
@@ -118,7 +123,9 @@ describe('the wishlist', () => {
     const added = await cartAdds(server);
     expect(added).toHaveLength(1);
     expect(added[0].path).toMatch(/^\/api\/cart\/add\/\d{13}\/1$/);
-    const route = await page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute());
+    const route = await page.evaluate(() =>
+      (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute(),
+    );
     expect(route).toMatchObject({ name: 'Basket', params: { backOneStep: true } });
   });
 });

@@ -38,6 +38,7 @@ const checks = [
   ['type check (phone)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['type check (browser)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['format check', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
 ];
 for (const [title, command, args] of checks) {
   if (!step(title, command, args)) {

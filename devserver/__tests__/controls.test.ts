@@ -8,7 +8,8 @@ const ctx = freshServerPerTest();
 describe('test controls', () => {
   test('the request log keeps method, path, query, headers and the exact body text', async () => {
     const { token } = await signInDirectly(ctx.server, MEMBERS.kari);
-    const bodyText = '{"firstname":"Kari","lastname":"Nordmann","streetname":"Storgata 12","postcode":"2317","city":"Hamar","email":"kari@example.no"}';
+    const bodyText =
+      '{"firstname":"Kari","lastname":"Nordmann","streetname":"Storgata 12","postcode":"2317","city":"Hamar","email":"kari@example.no"}';
     await call(ctx.server, 'PUT', '/me', { token, bodyText });
     await call(ctx.server, 'GET', '/v2/brands/fjellrev/products?search=A%2FB%201&page=1&pageSize=10&category_id=');
 
@@ -28,7 +29,10 @@ describe('test controls', () => {
   test('the next call to a path gets the given reply, once; later calls are answered normally', async () => {
     await failNext(ctx.server, '/terms', { status: 422, body: { errors: { username: ['Feil'] } } });
     await failNext(ctx.server, '/api/features', { status: 204, bodyText: '' });
-    expect(await call(ctx.server, 'GET', '/terms')).toMatchObject({ status: 422, json: { errors: { username: ['Feil'] } } });
+    expect(await call(ctx.server, 'GET', '/terms')).toMatchObject({
+      status: 422,
+      json: { errors: { username: ['Feil'] } },
+    });
     expect((await call(ctx.server, 'GET', '/terms')).status).toBe(200);
     expect(await call(ctx.server, 'GET', '/features')).toMatchObject({ status: 204, text: '' });
   });
@@ -86,7 +90,9 @@ describe('test controls', () => {
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('access-control-allow-headers')).toBe('X-Requested-With, Accept, Content-Type, Authorization');
+    expect(response.headers.get('access-control-allow-headers')).toBe(
+      'X-Requested-With, Accept, Content-Type, Authorization',
+    );
     expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE');
   });
 
@@ -105,7 +111,10 @@ describe('test controls', () => {
   });
 
   test('unknown addresses under /api answer 404 with JSON, a known one with the wrong method 405', async () => {
-    expect(await call(ctx.server, 'GET', '/nothing/here')).toMatchObject({ status: 404, json: { message: expect.any(String) } });
+    expect(await call(ctx.server, 'GET', '/nothing/here')).toMatchObject({
+      status: 404,
+      json: { message: expect.any(String) },
+    });
     expect((await call(ctx.server, 'DELETE', '/terms')).status).toBe(405);
   });
 });

@@ -5,9 +5,13 @@ import { call, freshServerPerTest } from './client';
 const ctx = freshServerPerTest();
 
 async function signIn(phone: string) {
-  expect((await call(ctx.server, 'POST', '/login', { body: { username: phone, country_code: '47' } })).status).toBe(200);
+  expect((await call(ctx.server, 'POST', '/login', { body: { username: phone, country_code: '47' } })).status).toBe(
+    200,
+  );
   const code = await smsCode(ctx.server, phone);
-  const reply = await call(ctx.server, 'POST', '/token_login', { body: { country_code: '47', username: phone, token: code } });
+  const reply = await call(ctx.server, 'POST', '/token_login', {
+    body: { country_code: '47', username: phone, token: code },
+  });
   expect(reply.status).toBe(200);
   return reply.json as { token: string; refresh_token: string; features: Record<string, { enabled: boolean }> };
 }
@@ -29,7 +33,10 @@ describe('sign-in by phone and SMS code', () => {
     expect((await call(ctx.server, 'GET', '/me', { token: check.json.token })).status).toBe(200);
 
     expect((await call(ctx.server, 'POST', '/logout', { token })).status).toBe(200);
-    expect(await call(ctx.server, 'GET', '/me', { token })).toMatchObject({ status: 401, json: { error: 'Unauthenticated.' } });
+    expect(await call(ctx.server, 'GET', '/me', { token })).toMatchObject({
+      status: 401,
+      json: { error: 'Unauthenticated.' },
+    });
   });
 
   test('a code is random, works once, and five wrong guesses spend it', async () => {
@@ -56,7 +63,9 @@ describe('sign-in by phone and SMS code', () => {
     expect(login).toMatchObject({ status: 400, json: { error: 'user_not_found' } });
 
     const terms = await call(ctx.server, 'GET', '/terms');
-    expect(terms.json.map((t: { name: string }) => t.name)).toEqual(expect.arrayContaining(['general', 'matomo_opt_out']));
+    expect(terms.json.map((t: { name: string }) => t.name)).toEqual(
+      expect.arrayContaining(['general', 'matomo_opt_out']),
+    );
 
     const withoutGeneral = await call(ctx.server, 'POST', '/register', {
       body: { username: UNKNOWN_PHONE, country_code: '47', approved_term_ids: [2], validate_only: 0 },
@@ -69,14 +78,19 @@ describe('sign-in by phone and SMS code', () => {
     });
     expect(register.status).toBe(200);
     const code = await smsCode(ctx.server, UNKNOWN_PHONE);
-    const reply = await call(ctx.server, 'POST', '/token_login', { body: { country_code: '47', username: UNKNOWN_PHONE, token: code } });
+    const reply = await call(ctx.server, 'POST', '/token_login', {
+      body: { country_code: '47', username: UNKNOWN_PHONE, token: code },
+    });
     const me = await call(ctx.server, 'GET', '/me', { token: reply.json.token });
     expect(me.json).toMatchObject({ username: UNKNOWN_PHONE, terms: [{ name: 'general' }, { name: 'sms' }] });
   });
 
   test('a member without the general terms gets the terms list refusal, and is let in once they are approved', async () => {
     const { token } = await signIn(MEMBERS.ola);
-    expect(await call(ctx.server, 'GET', '/check_token', { token })).toMatchObject({ status: 403, json: ['terms_not_approved'] });
+    expect(await call(ctx.server, 'GET', '/check_token', { token })).toMatchObject({
+      status: 403,
+      json: ['terms_not_approved'],
+    });
     expect((await call(ctx.server, 'GET', '/term_approvals', { token })).json).toEqual([]);
     const saved = await call(ctx.server, 'PUT', '/term_approvals', { token, body: { approved_term_ids: [1, 4] } });
     expect(saved.json.terms.map((t: { name: string }) => t.name)).toEqual(['general', 'matomo_opt_out']);
@@ -86,18 +100,33 @@ describe('sign-in by phone and SMS code', () => {
   test('an expired token is refused, and only a live refresh token renews it (and is rotated)', async () => {
     const { token, refresh_token } = await signIn(MEMBERS.kari);
     expect(await expireToken(ctx.server, MEMBERS.kari)).toBeGreaterThan(0);
-    expect(await call(ctx.server, 'GET', '/me', { token })).toMatchObject({ status: 401, json: { error: 'Unauthenticated.' } });
+    expect(await call(ctx.server, 'GET', '/me', { token })).toMatchObject({
+      status: 401,
+      json: { error: 'Unauthenticated.' },
+    });
 
-    const withoutRefresh = await call(ctx.server, 'POST', '/refresh_token', { body: { refresh_token: null, username: MEMBERS.kari } });
+    const withoutRefresh = await call(ctx.server, 'POST', '/refresh_token', {
+      body: { refresh_token: null, username: MEMBERS.kari },
+    });
     expect(withoutRefresh.status).toBe(400);
-    const wrongUser = await call(ctx.server, 'POST', '/refresh_token', { body: { refresh_token, username: MEMBERS.ola } });
+    const wrongUser = await call(ctx.server, 'POST', '/refresh_token', {
+      body: { refresh_token, username: MEMBERS.ola },
+    });
     expect(wrongUser.status).toBe(400);
 
-    const renewed = await call(ctx.server, 'POST', '/refresh_token', { body: { refresh_token, username: MEMBERS.kari } });
+    const renewed = await call(ctx.server, 'POST', '/refresh_token', {
+      body: { refresh_token, username: MEMBERS.kari },
+    });
     expect(renewed.status).toBe(200);
-    expect(renewed.json).toEqual({ access_token: expect.any(String), refresh_token: expect.any(String), expires_in: 3600 });
+    expect(renewed.json).toEqual({
+      access_token: expect.any(String),
+      refresh_token: expect.any(String),
+      expires_in: 3600,
+    });
     expect((await call(ctx.server, 'GET', '/me', { token: renewed.json.access_token })).status).toBe(200);
-    const reused = await call(ctx.server, 'POST', '/refresh_token', { body: { refresh_token, username: MEMBERS.kari } });
+    const reused = await call(ctx.server, 'POST', '/refresh_token', {
+      body: { refresh_token, username: MEMBERS.kari },
+    });
     expect(reused.status).toBe(400);
   });
 
@@ -105,6 +134,9 @@ describe('sign-in by phone and SMS code', () => {
     ['no token', undefined],
     ['an unknown token', 'not-a-token'],
   ])('a member call with %s answers 401 Unauthenticated.', async (_name, token) => {
-    expect(await call(ctx.server, 'GET', '/cart', { token })).toMatchObject({ status: 401, json: { error: 'Unauthenticated.' } });
+    expect(await call(ctx.server, 'GET', '/cart', { token })).toMatchObject({
+      status: 401,
+      json: { error: 'Unauthenticated.' },
+    });
   });
 });

@@ -192,7 +192,10 @@ export function accountRoutes(r: Router) {
     if (textField(fields, 'codename').trim().toUpperCase() !== club.codename) {
       throw new Refusal(400, { error: 'Feil klubbkode. Sjekk koden og prøv igjen.' });
     }
-    member.clubs.push({ id: club.id, number: `40${String(club.id).padStart(2, '0')}${String(member.id).padStart(12, '0')}` });
+    member.clubs.push({
+      id: club.id,
+      number: `40${String(club.id).padStart(2, '0')}${String(member.id).padStart(12, '0')}`,
+    });
     return { message: 'OK' };
   });
   r.member('DELETE', '/me/clubs/:clubId', ({ member, params }) => {

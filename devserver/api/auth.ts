@@ -75,7 +75,12 @@ export function authRoutes(r: Router) {
     state.smsCodes.delete(key);
     const tokens = issueTokens(state, member);
     // The refresh token rides along, so a client that keeps it can renew the access token later.
-    return { token: tokens.accessToken, refresh_token: tokens.refreshToken, expires_in: tokens.expiresIn, features: state.features };
+    return {
+      token: tokens.accessToken,
+      refresh_token: tokens.refreshToken,
+      expires_in: tokens.expiresIn,
+      features: state.features,
+    };
   });
 
   r.open('POST', '/register', ({ state, body }) => {
@@ -92,9 +97,15 @@ export function authRoutes(r: Router) {
       return { message: 'OK' };
     }
     const member = newMember({
-      id: state.nextMemberId++, countryCode, username,
-      firstname: textField(fields, 'firstname'), lastname: textField(fields, 'lastname'),
-      streetname: '', postcode: '', city: '', email: '',
+      id: state.nextMemberId++,
+      countryCode,
+      username,
+      firstname: textField(fields, 'firstname'),
+      lastname: textField(fields, 'lastname'),
+      streetname: '',
+      postcode: '',
+      city: '',
+      email: '',
       approvedTermIds: approved,
     });
     state.members.push(member);
@@ -132,7 +143,10 @@ export function authRoutes(r: Router) {
       throw new Refusal(403, ['terms_not_approved']);
     }
     const fresh = randomToken();
-    state.accessTokens.set(fresh, { memberId: member.id, expiresAt: Date.now() + state.settings.tokenTtlSeconds * 1000 });
+    state.accessTokens.set(fresh, {
+      memberId: member.id,
+      expiresAt: Date.now() + state.settings.tokenTtlSeconds * 1000,
+    });
     return { token: fresh, profile: profileJson(member), features: state.features };
   });
 
@@ -158,7 +172,9 @@ export function authRoutes(r: Router) {
 
   r.member('POST', '/term_approvals', ({ member, body }) => {
     const added = termIds(body().term_ids);
-    member.approvedTermIds = TERMS.filter(t => member.approvedTermIds.includes(t.id) || added.includes(t.id)).map(t => t.id);
+    member.approvedTermIds = TERMS.filter(t => member.approvedTermIds.includes(t.id) || added.includes(t.id)).map(
+      t => t.id,
+    );
     return { message: 'OK' };
   });
 

@@ -36,7 +36,9 @@ function campaignForProductId(state: ServerState, value: unknown): number | unde
   if (value === undefined || value === null || value === '') {
     return undefined;
   }
-  const campaign = state.catalogue.campaigns.find(c => c.productIds.some(pid => String(c.id * 100000 + pid) === String(value)));
+  const campaign = state.catalogue.campaigns.find(c =>
+    c.productIds.some(pid => String(c.id * 100000 + pid) === String(value)),
+  );
   if (!campaign) {
     throw invalid({ campaign_product_id: ['Ukjent kampanjevare.'] });
   }
@@ -64,7 +66,13 @@ export function basketRoutes(r: Router) {
       if (same) {
         same.quantity = Math.min(99, same.quantity + quantity);
       } else {
-        member.cart.lines.push({ cartIdentificator: newLineId(state), ean: variant.ean, quantity, campaignId, personalizations: [] });
+        member.cart.lines.push({
+          cartIdentificator: newLineId(state),
+          ean: variant.ean,
+          quantity,
+          campaignId,
+          personalizations: [],
+        });
       }
     }
     return cartJson(state, member.cart);
@@ -94,7 +102,13 @@ export function basketRoutes(r: Router) {
     ensureInStock(variant);
     const personalizations = parsePersonalizations(fields.personalizations, offeredPersonalizations(state, ean));
     const campaignId = campaignForProductId(state, fields.campaign_product_id);
-    member.cart.lines.push({ cartIdentificator: newLineId(state), ean: variant.ean, quantity: 1, campaignId, personalizations });
+    member.cart.lines.push({
+      cartIdentificator: newLineId(state),
+      ean: variant.ean,
+      quantity: 1,
+      campaignId,
+      personalizations,
+    });
     return cartJson(state, member.cart);
   });
 
@@ -141,7 +155,11 @@ export function basketRoutes(r: Router) {
     const fields = body();
     const value = (name: string) => textField(fields, name).trim();
     const labels: Record<string, string> = {
-      firstname: 'Fornavn', lastname: 'Etternavn', street1: 'Adresse', zip: 'Postnummer', city: 'Sted',
+      firstname: 'Fornavn',
+      lastname: 'Etternavn',
+      street1: 'Adresse',
+      zip: 'Postnummer',
+      city: 'Sted',
     };
     const errors: Record<string, string[]> = {};
     for (const [name, label] of Object.entries(labels)) {
@@ -156,8 +174,12 @@ export function basketRoutes(r: Router) {
       throw invalid(errors);
     }
     member.cart.billing = {
-      firstname: value('firstname'), lastname: value('lastname'), street1: value('street1'),
-      zip: value('zip'), city: value('city'), country: value('country') || 'Norge',
+      firstname: value('firstname'),
+      lastname: value('lastname'),
+      street1: value('street1'),
+      zip: value('zip'),
+      city: value('city'),
+      country: value('country') || 'Norge',
     };
     return { message: 'OK' };
   });

@@ -74,7 +74,10 @@ function brandProducts(state: ServerState, call: Call) {
   const search = (call.query.get('search') ?? '').trim().toLowerCase();
   const categoryId = call.query.get('category_id') ?? '';
   const size = Math.min(50, Math.max(1, Number.parseInt(call.query.get('pageSize') ?? '10', 10) || 10));
-  const inCategory = categoryId === '' ? undefined : new Set(articleProductIds(state.catalogue, findCategory(state, categoryId).articles));
+  const inCategory =
+    categoryId === ''
+      ? undefined
+      : new Set(articleProductIds(state.catalogue, findCategory(state, categoryId).articles));
   const products = allProducts(state).filter(
     p =>
       p.brand.id === brand.id &&
@@ -90,7 +93,11 @@ function brandCategories(state: ServerState, brandCode: string) {
   if (!brand) {
     throw notFound('Fant ikke merket.');
   }
-  const codes = new Set(allProducts(state).filter(p => p.brand.id === brand.id).map(p => p.article.code));
+  const codes = new Set(
+    allProducts(state)
+      .filter(p => p.brand.id === brand.id)
+      .map(p => p.article.code),
+  );
   const seen = new Set<string>();
   return state.catalogue.categories
     .filter(c => c.type === 'product_category' && c.active && c.articles.some(code => codes.has(code)))
@@ -121,7 +128,9 @@ export function catalogueRoutes(r: Router) {
     const storeText = query.get('store_id') ?? '';
     const storeId = /^\d+$/.test(storeText) ? Number(storeText) : null;
     const campaignText = query.get('campaign_id') ?? '';
-    const campaign = state.catalogue.campaigns.find(c => String(c.id) === campaignText && c.productIds.includes(product.id));
+    const campaign = state.catalogue.campaigns.find(
+      c => String(c.id) === campaignText && c.productIds.includes(product.id),
+    );
     return [productJson(state.base, state.catalogue, product, { storeId, campaign })];
   });
   r.member('GET', '/products/:productId', ({ state, params, query }) => {
@@ -130,7 +139,9 @@ export function catalogueRoutes(r: Router) {
       throw notFound('Fant ikke produktet.');
     }
     const storeText = query.get('store_id') ?? '';
-    return productJson(state.base, state.catalogue, product, { storeId: /^\d+$/.test(storeText) ? Number(storeText) : null });
+    return productJson(state.base, state.catalogue, product, {
+      storeId: /^\d+$/.test(storeText) ? Number(storeText) : null,
+    });
   });
 
   r.open('GET', '/active_deals', () => ACTIVE_DEALS);
@@ -147,7 +158,9 @@ export function catalogueRoutes(r: Router) {
   );
   r.open('GET', '/navigation/categories/:parentId', ({ state, params }) => {
     const parent = findCategory(state, params.parentId);
-    return state.catalogue.categories.filter(c => c.parentId === parent.id).map(c => categoryJson(state.base, state.catalogue, c));
+    return state.catalogue.categories
+      .filter(c => c.parentId === parent.id)
+      .map(c => categoryJson(state.base, state.catalogue, c));
   });
   r.open('GET', '/navigation/categories/:categoryId/products', ({ state, params, query }) => {
     const category = findCategory(state, params.categoryId);

@@ -101,7 +101,9 @@ export function instoreRoutes(r: Router) {
       description: zone.description,
       image: { url: `${state.base}/images/zone/${zone.codename}/900x600` },
       products: articleProductIds(state.catalogue, zone.articles).map(id =>
-        productJson(state.base, state.catalogue, state.catalogue.products.get(id)!, { storeId: storeId || member.favoriteStoreId }),
+        productJson(state.base, state.catalogue, state.catalogue.products.get(id)!, {
+          storeId: storeId || member.favoriteStoreId,
+        }),
       ),
     };
   });
@@ -125,7 +127,12 @@ export function instoreRoutes(r: Router) {
     if (Object.keys(errors).length > 0) {
       throw invalid(errors);
     }
-    state.ratings.push({ memberId: member.id, store_id: fields.store_id, rating, feedback: textField(fields, 'feedback') });
+    state.ratings.push({
+      memberId: member.id,
+      store_id: fields.store_id,
+      rating,
+      feedback: textField(fields, 'feedback'),
+    });
     return { message: 'Takk for tilbakemeldingen!' };
   });
 }

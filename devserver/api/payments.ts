@@ -49,8 +49,14 @@ function startCartPayment(state: ServerState, member: Member, kind: 'card' | 'vi
   const { order, amount } = orderFromCart(state, member, METHOD_TEXT[kind]);
   const payment: Payment = {
     id: paymentId(kind === 'card' ? 'PX' : 'V'),
-    kind, memberId: member.id, amount, returnAddress, state: 'created',
-    createdAt: Date.now(), order, cartId: member.cart.id,
+    kind,
+    memberId: member.id,
+    amount,
+    returnAddress,
+    state: 'created',
+    createdAt: Date.now(),
+    order,
+    cartId: member.cart.id,
   };
   state.payments.set(payment.id, payment);
   return payment;

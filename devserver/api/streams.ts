@@ -71,7 +71,9 @@ function identifierList(value: unknown, field: string): string[] {
 export function streamRoutes(r: Router) {
   r.member('GET', '/streams', ({ state }) => STREAMS.filter(s => !s.archived).map(s => cardJson(state, s)));
 
-  r.member('GET', '/streams/archived_streams', ({ state }) => STREAMS.filter(s => s.archived).map(s => cardJson(state, s)));
+  r.member('GET', '/streams/archived_streams', ({ state }) =>
+    STREAMS.filter(s => s.archived).map(s => cardJson(state, s)),
+  );
 
   r.member('GET', '/streams/:id', ({ state, member, params }) => {
     const stream = findStream(params.id);
@@ -113,7 +115,10 @@ export function streamRoutes(r: Router) {
       }
       return variant;
     });
-    const delivery = fields.delivery_info && typeof fields.delivery_info === 'object' ? (fields.delivery_info as Record<string, unknown>) : {};
+    const delivery =
+      fields.delivery_info && typeof fields.delivery_info === 'object'
+        ? (fields.delivery_info as Record<string, unknown>)
+        : {};
     const errors: Record<string, string[]> = {};
     if (textField(delivery, 'name').trim() === '') {
       errors['delivery_info.name'] = ['Navn må fylles ut.'];
@@ -128,12 +133,21 @@ export function streamRoutes(r: Router) {
       throw invalid(errors);
     }
     const returnAddress = checkReturnAddress('vipps_fallback', fields.vipps_fallback);
-    const goods = variants.reduce((sum, v) => sum + (stream.discount > 0 ? percentOff(v.price, stream.discount) : v.price), 0);
+    const goods = variants.reduce(
+      (sum, v) => sum + (stream.discount > 0 ? percentOff(v.price, stream.discount) : v.price),
+      0,
+    );
     const shipping = goods < STREAM_FREE_SHIPPING_FROM ? ore(STREAM_SHIPPING_KRONER) : 0;
     const total = goods + shipping;
     const id = paymentId('S');
     const payment: Payment = {
-      id, kind: 'stream', memberId: member.id, amount: total, returnAddress, state: 'created', createdAt: Date.now(),
+      id,
+      kind: 'stream',
+      memberId: member.id,
+      amount: total,
+      returnAddress,
+      state: 'created',
+      createdAt: Date.now(),
       order: {
         id: state.nextOrderId++,
         lindbak_cart_id: id,
@@ -145,17 +159,29 @@ export function streamRoutes(r: Router) {
             const product = state.catalogue.products.get(v.productId)!;
             const price = stream.discount > 0 ? percentOff(v.price, stream.discount) : v.price;
             return {
-              cartIdentificator: `${id}-${i + 1}`, ean: v.ean, quantity: 1, total: kronerText(price), unitPrice: kronerText(price),
-              originalPrice: kronerText(v.price), vatPercent: '25.00', vatTotal: kronerText(vatOf(price)),
+              cartIdentificator: `${id}-${i + 1}`,
+              ean: v.ean,
+              quantity: 1,
+              total: kronerText(price),
+              unitPrice: kronerText(price),
+              originalPrice: kronerText(v.price),
+              vatPercent: '25.00',
+              vatTotal: kronerText(vatOf(price)),
               discounts: stream.discount > 0 ? [{ discountTotal: `${stream.discount}.00`, type: 'Percent' }] : [],
-              images: [{ url: imageUrl(state.base, v.imageIds[0]) }], brand: product.brand.name, text: product.article.name,
-              sizeText: v.size, fullText: `${product.brand.name} ${product.article.name}, ${v.colour.name}, ${v.size}`,
-              personalizations: [], personaliationSum: '0.00',
+              images: [{ url: imageUrl(state.base, v.imageIds[0]) }],
+              brand: product.brand.name,
+              text: product.article.name,
+              sizeText: v.size,
+              fullText: `${product.brand.name} ${product.article.name}, ${v.colour.name}, ${v.size}`,
+              personalizations: [],
+              personaliationSum: '0.00',
             };
           }),
           totals: {
-            totalAmount: kronerText(goods), totalDiscountAmount: '0.00',
-            totalNetAmount: kronerText(goods - vatOf(goods)), vatAmount: kronerText(vatOf(goods)),
+            totalAmount: kronerText(goods),
+            totalDiscountAmount: '0.00',
+            totalNetAmount: kronerText(goods - vatOf(goods)),
+            vatAmount: kronerText(vatOf(goods)),
           },
           shipping: { fullText: 'Sendes med posten', total: kronerText(shipping) },
           address: { street1: textField(delivery, 'address').trim(), street2: '', city: '' },

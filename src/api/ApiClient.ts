@@ -1,13 +1,7 @@
 import { emptyCartOn, operationsOn, type Operations } from './operations';
 import { fetch, refreshToken } from './request';
 
-export type {
-  ErrorReply,
-  FailureValue,
-  HttpMethod,
-  RefreshTokenReply,
-  RequestOptions,
-} from './request';
+export type { ErrorReply, FailureValue, HttpMethod, RefreshTokenReply, RequestOptions } from './request';
 export {
   NOT_AUTHENTICATED_TEXT,
   REFRESH_FAILED_TEXT,

@@ -232,7 +232,8 @@ export function operationsOn(client: RequestClient) {
 
     getCashbackInfo: async (): Reply => client.fetch('GET', E.cashbackInfo, true),
 
-    getProductDeals: async (page: number = 1): Reply => client.fetch('GET', `${E.productDeals}?page=${queryValue(page)}`),
+    getProductDeals: async (page: number = 1): Reply =>
+      client.fetch('GET', `${E.productDeals}?page=${queryValue(page)}`),
 
     getActiveDeals: async (): Reply => client.fetch('GET', E.activeDeals),
 
@@ -241,7 +242,8 @@ export function operationsOn(client: RequestClient) {
 
     getGuestCampaign: async (id: Id): Reply => client.fetch('GET', `${E.guestCampaigns}/${pathPiece(id)}`),
 
-    getCampaigns: async (page: number = 1): Reply => client.fetch('GET', `${E.campaigns}?page=${queryValue(page)}`, true),
+    getCampaigns: async (page: number = 1): Reply =>
+      client.fetch('GET', `${E.campaigns}?page=${queryValue(page)}`, true),
 
     getCampaign: async (id: Id): Reply => client.fetch('GET', `${E.campaigns}/${pathPiece(id)}`, true),
 
@@ -338,7 +340,11 @@ export function operationsOn(client: RequestClient) {
       client.fetch('POST', E.personalizingCart, true, json(request)),
 
     getPickupPoints: async (postcode?: string): Reply =>
-      client.fetch('GET', given(postcode) ? `${E.pickupPoints}?postcode=${queryValue(postcode)}` : E.pickupPoints, true),
+      client.fetch(
+        'GET',
+        given(postcode) ? `${E.pickupPoints}?postcode=${queryValue(postcode)}` : E.pickupPoints,
+        true,
+      ),
 
     setCartShipping: async (request: ShippingSelection): Reply =>
       client.fetch('POST', `${E.cart}/shipping`, true, json(request)),

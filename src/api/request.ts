@@ -115,7 +115,11 @@ function userNameOf(meText: string | null): string | number | undefined {
   }
   try {
     const username = fieldOf(JSON.parse(meText), 'username');
-    return typeof username === 'string' && username !== '' ? username : typeof username === 'number' ? username : undefined;
+    return typeof username === 'string' && username !== ''
+      ? username
+      : typeof username === 'number'
+        ? username
+        : undefined;
   } catch {
     return undefined;
   }

@@ -60,7 +60,14 @@ function Controls() {
       dispatch(ActionCreators.updateUserProfile({ id: 1, first_name: 'Kari', terms: [{ name: 'medlemsvilkar' }] }));
       dispatch({
         type: T.FETCHING_BASKET_ITEMS_SUCCESS,
-        data: { id: 'gallery', basketItems: [{ cartIdentificator: 'a', quantity: 1 }, { cartIdentificator: 'b', quantity: 2 }], totals: {} },
+        data: {
+          id: 'gallery',
+          basketItems: [
+            { cartIdentificator: 'a', quantity: 1 },
+            { cartIdentificator: 'b', quantity: 2 },
+          ],
+          totals: {},
+        },
       });
       dispatch({
         type: T.GET_PRODUCT_LIKES_SUCCESS,
@@ -71,12 +78,19 @@ function Controls() {
   };
   return (
     <View style={styles.row}>
-      <AppButton testID="gallery-toggle-member" text={signedIn ? 'Logg ut' : 'Logg inn'} onPress={toggleSignIn} style={styles.grow} />
+      <AppButton
+        testID="gallery-toggle-member"
+        text={signedIn ? 'Logg ut' : 'Logg inn'}
+        onPress={toggleSignIn}
+        style={styles.grow}
+      />
       <AppButton
         testID="gallery-toggle-in-store"
         inverted
         text={inStore ? 'Avslutt butikkmodus' : 'Butikkmodus'}
-        onPress={() => dispatch(inStore ? ActionCreators.deactivateInStoreMode() : ActionCreators.activateInStoreMode(1))}
+        onPress={() =>
+          dispatch(inStore ? ActionCreators.deactivateInStoreMode() : ActionCreators.activateInStoreMode(1))
+        }
         style={styles.grow}
       />
     </View>
@@ -102,7 +116,13 @@ function Alerts() {
   return (
     <>
       <LoadingOverlay loading={busy ? 'Lagrer nytt samtykke' : false} />
-      <AppButton testID="gallery-open-alert-then-busy" inverted text="Varsel, så lagring" onPress={alertThenBusy} style={styles.gap} />
+      <AppButton
+        testID="gallery-open-alert-then-busy"
+        inverted
+        text="Varsel, så lagring"
+        onPress={alertThenBusy}
+        style={styles.gap}
+      />
       <View style={styles.row}>
         <AppButton
           testID="gallery-open-alert"
@@ -119,7 +139,9 @@ function Alerts() {
           testID="gallery-open-cancelable-alert"
           inverted
           text="Kan lukkes"
-          onPress={() => showAlert('Oops!', undefined, undefined, { cancelable: true, onDismiss: () => setAnswer('lukket') })}
+          onPress={() =>
+            showAlert('Oops!', undefined, undefined, { cancelable: true, onDismiss: () => setAnswer('lukket') })
+          }
           style={styles.grow}
         />
       </View>
@@ -224,7 +246,13 @@ function Widgets() {
             uncheckedIcon="circle-o"
             onPress={() => setChecked(!checked)}
           />
-          <CheckBox checked={!checked} title="Send hjem" checkedIcon="check-circle" uncheckedIcon="circle-o" onPress={() => setChecked(!checked)} />
+          <CheckBox
+            checked={!checked}
+            title="Send hjem"
+            checkedIcon="check-circle"
+            uncheckedIcon="circle-o"
+            onPress={() => setChecked(!checked)}
+          />
           <BackBar title="Tilbake" />
         </Section>
         <Section title="Lister">
@@ -249,7 +277,12 @@ function Widgets() {
         <Section title="Dialoger">
           <Alerts />
           <View style={styles.row}>
-            <AppButton testID="gallery-open-card" text="Kortdialog" onPress={() => setModal(true)} style={styles.grow} />
+            <AppButton
+              testID="gallery-open-card"
+              text="Kortdialog"
+              onPress={() => setModal(true)}
+              style={styles.grow}
+            />
             <AppButton
               testID="gallery-open-overlay"
               text="Lagrer …"
@@ -267,7 +300,10 @@ function Widgets() {
       <BottomPanel>
         <AppText align="center">BottomPanel</AppText>
       </BottomPanel>
-      <CardModal isVisible={modal} onClose={() => setModal(false)} buttons={<AppButton text="OK" onPress={() => setModal(false)} />}>
+      <CardModal
+        isVisible={modal}
+        onClose={() => setModal(false)}
+        buttons={<AppButton text="OK" onPress={() => setModal(false)} />}>
         <AppText font="bold" size={16}>
           Personalisering
         </AppText>

@@ -141,8 +141,7 @@ export function MainTabs() {
             routeName={route.name === 'Profile' && !isAuthenticated ? 'Login' : route.name}
           />
         ),
-      })}
-    >
+      })}>
       {TABS.map(tab => {
         if (tab.name === 'Streams' && !isAuthenticated) {
           return <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} options={hiddenTab} />;

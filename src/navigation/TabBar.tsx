@@ -50,8 +50,7 @@ export function TabBarLabel({ tintColor, routeName, focused }: TabPartProps) {
         letterSpacing={1}
         color={color}
         transform="uppercase"
-        align="center"
-      >
+        align="center">
         {LABELS[routeName] ?? routeName}
       </AppText>
     </View>
@@ -59,7 +58,16 @@ export function TabBarLabel({ tintColor, routeName, focused }: TabPartProps) {
 }
 
 /** A tab's press area, without a press effect; the navigator's own handlers are kept. */
-export function TabBarButton({ children, style, onPress, onLongPress, testID, accessibilityState, href: _href, ...rest }: BottomTabBarButtonProps) {
+export function TabBarButton({
+  children,
+  style,
+  onPress,
+  onLongPress,
+  testID,
+  accessibilityState,
+  href: _href,
+  ...rest
+}: BottomTabBarButtonProps) {
   return (
     <Pressable
       {...(rest as object)}
@@ -68,8 +76,7 @@ export function TabBarButton({ children, style, onPress, onLongPress, testID, ac
       testID={testID}
       accessibilityRole="button"
       accessibilityState={accessibilityState}
-      style={[style, styles.button]}
-    >
+      style={[style, styles.button]}>
       {children}
     </Pressable>
   );

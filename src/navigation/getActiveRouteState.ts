@@ -33,7 +33,9 @@ function focusedRoute(state: NavStateLike): RouteLike | undefined {
  * Follows the focused route of each nested navigator down to a screen. Takes a navigator's
  * state or a route (whose nested `state` is absent until its navigator has rendered).
  */
-export function getActiveRouteState(navigationState: NavStateLike | RouteLike | null | undefined): ActiveRoute | undefined {
+export function getActiveRouteState(
+  navigationState: NavStateLike | RouteLike | null | undefined,
+): ActiveRoute | undefined {
   if (!navigationState) {
     return undefined;
   }

@@ -34,7 +34,9 @@ function fits(kind: FieldKind, value: unknown): boolean {
     case 'text':
       return typeof value === 'string';
     case 'id':
-      return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+      return (
+        (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value))
+      );
     case 'flag':
       return typeof value === 'boolean';
   }

@@ -71,7 +71,14 @@ export function makeMember(overrides: Partial<MemberProfile> = {}): MemberProfil
 }
 
 export function makeStore(id: Id = 11, overrides: Partial<Store> = {}): Store {
-  return { id, name: `Tindra Sentrum ${id}`, city: 'Oslo', address: 'Karl Johans gate 2', postal_code: '0154', ...overrides };
+  return {
+    id,
+    name: `Tindra Sentrum ${id}`,
+    city: 'Oslo',
+    address: 'Karl Johans gate 2',
+    postal_code: '0154',
+    ...overrides,
+  };
 }
 
 export function makeImage(id: Id, overrides: Partial<RawImage> = {}): RawImage {
@@ -105,7 +112,8 @@ export function makeProduct(
   overrides: Partial<Omit<RawProduct, 'variants'>> & { variants?: RawVariant[]; variantIds?: Id[] } = {},
 ): RawProduct {
   const { variantIds, variants, ...fields } = overrides;
-  const sizes = variants ?? (variantIds ?? defaultVariantIds(id)).map(v => makeVariant(v, { akeneo_color_identifier: String(id) }));
+  const sizes =
+    variants ?? (variantIds ?? defaultVariantIds(id)).map(v => makeVariant(v, { akeneo_color_identifier: String(id) }));
   return {
     id,
     name: `Løpejakke ${id}`,
@@ -151,7 +159,11 @@ export function makeCart(lines: RawCartLine[] = [makeCartLine(1)], overrides: Pa
 }
 
 /** A campaign with its image and products; campaign products carry their campaign fields. */
-export function makeCampaign(id: Id, products: RawProduct[] = [makeProduct(1)], overrides: Partial<RawCampaign> = {}): RawCampaign {
+export function makeCampaign(
+  id: Id,
+  products: RawProduct[] = [makeProduct(1)],
+  overrides: Partial<RawCampaign> = {},
+): RawCampaign {
   return {
     id,
     name: `Kampanje ${id}`,

@@ -51,7 +51,8 @@ export function AppText({
     fontFamily: fontFace(font),
   };
   // Only a single plain text is cut: numbers (prices) and nested content are shown whole.
-  const content = typeof children === 'string' && maxLength ? withEllipsisEffect(children, maxLength, maxLength + 4) : children;
+  const content =
+    typeof children === 'string' && maxLength ? withEllipsisEffect(children, maxLength, maxLength + 4) : children;
   return (
     <Text {...rest} allowFontScaling={false} style={[computed, style]}>
       {content}

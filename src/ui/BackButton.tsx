@@ -12,7 +12,12 @@ export type BackButtonProps = {
   testID?: string;
 };
 
-function BackButtonBase({ color = colors.cloudBurst, onPress, testID = 'back-button', isInStoreMode }: BackButtonProps & InStoreModeProps) {
+function BackButtonBase({
+  color = colors.cloudBurst,
+  onPress,
+  testID = 'back-button',
+  isInStoreMode,
+}: BackButtonProps & InStoreModeProps) {
   const navigation = useOptionalNavigation();
   const press = (event: GestureResponderEvent) => (onPress ? onPress(event) : navigation?.goBack());
   return (

@@ -9,7 +9,9 @@ export type HeaderTitleProps = { text?: string; style?: StyleProp<TextStyle> };
 
 function HeaderTitleBase({ text = '', style, isInStoreMode }: HeaderTitleProps & InStoreModeProps) {
   if (!text) {
-    return <Image source={logo} resizeMode="contain" style={styles.logo} testID="header-logo" accessibilityLabel="Tindra" />;
+    return (
+      <Image source={logo} resizeMode="contain" style={styles.logo} testID="header-logo" accessibilityLabel="Tindra" />
+    );
   }
   return (
     <AppText

@@ -5,7 +5,8 @@ import { colors } from './colors';
 
 export type LoadingValue = boolean | string | null | undefined;
 
-export const isLoadingShown = (loading: LoadingValue): boolean => loading === true || (typeof loading === 'string' && loading !== '');
+export const isLoadingShown = (loading: LoadingValue): boolean =>
+  loading === true || (typeof loading === 'string' && loading !== '');
 
 const doNothing = () => undefined;
 

@@ -20,7 +20,13 @@ export function SectionHeader({ iconName, title, style }: SectionHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 15, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+    backgroundColor: colors.white,
+  },
   title: { marginLeft: 12, flexShrink: 1 },
 });
 

@@ -16,7 +16,10 @@ export function guestModeAlert(dispatch: NavigationDispatch) {
     GUEST_PROMPT.title,
     GUEST_PROMPT.message,
     [
-      { text: GUEST_PROMPT.yes, onPress: () => dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })) },
+      {
+        text: GUEST_PROMPT.yes,
+        onPress: () => dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
+      },
       { text: GUEST_PROMPT.no, style: 'cancel' },
     ],
     { cancelable: false },

@@ -32,7 +32,10 @@ function HeaderIcon({
   const color = iconColor ?? (isInStoreMode ? '#FFF' : colors.endeavour);
   // Goes back to the basket (or wishlist) when it is already on the stack, rather than stacking a second one.
   return (
-    <TouchableOpacity testID={testID} onPress={() => navigation && openRoute(navigation, route)} style={[styles.area, style]}>
+    <TouchableOpacity
+      testID={testID}
+      onPress={() => navigation && openRoute(navigation, route)}
+      style={[styles.area, style]}>
       <View>
         <AppIcon name={glyph} size={22} color={color} />
         <CountBadge itemsCount={count} circleBorderColor={circleBorderColor} testID={`${testID}-badge`} />

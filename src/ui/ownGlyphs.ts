@@ -35,7 +35,10 @@ export const OWN_GLYPHS: Readonly<Record<string, ReadonlyArray<GlyphNode>>> = {
   ],
   'shopping-bag-filled': [
     ['path', { d: 'M8.5 8V6.5a3.5 3.5 0 0 1 7 0V8', fill: 'none', stroke: 'currentColor', strokeWidth: 2 }],
-    ['path', { d: 'M5.2 7h13.6a1 1 0 0 1 1 .9l1.1 13a1 1 0 0 1-1 1.1H4.1a1 1 0 0 1-1-1.1l1.1-13a1 1 0 0 1 1-.9z', ...filled }],
+    [
+      'path',
+      { d: 'M5.2 7h13.6a1 1 0 0 1 1 .9l1.1 13a1 1 0 0 1-1 1.1H4.1a1 1 0 0 1-1-1.1l1.1-13a1 1 0 0 1 1-.9z', ...filled },
+    ],
     ['path', { d: 'M8.5 10.5a3.5 3.5 0 0 0 7 0', ...knockout, strokeWidth: 1.8 }],
   ],
   'slash-slash': [['path', { d: 'M9.2 3h3.1L7.9 21H4.8zM16.7 3h3.1l-4.4 18h-3.1z', ...filled }]],

@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 
 export type ForceInsetValue = 'always' | 'never';
-export type ForceInset = Partial<Record<'top' | 'bottom' | 'left' | 'right' | 'horizontal' | 'vertical', ForceInsetValue>>;
+export type ForceInset = Partial<
+  Record<'top' | 'bottom' | 'left' | 'right' | 'horizontal' | 'vertical', ForceInsetValue>
+>;
 
 /**
  * Turns the older `forceInset` form ({ top: 'always', bottom: 'never' }) into the safe-area

@@ -15,13 +15,31 @@ beforeEach(async () => {
   await Storage.set(KEYS.TOKEN, 'tok');
 });
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, pathAndQuery: string, token: boolean, body?: string];
+type Row = [
+  name: string,
+  call: () => Promise<unknown>,
+  method: string,
+  pathAndQuery: string,
+  token: boolean,
+  body?: string,
+];
 
 const J = JSON.stringify;
-const personalization = { ean: '7040000000017', personalizations: [{ name: 'Navn', value: 'Ola' }], campaign_product_id: 3 };
+const personalization = {
+  ean: '7040000000017',
+  personalizations: [{ name: 'Navn', value: 'Ola' }],
+  campaign_product_id: 3,
+};
 
 const rows: Row[] = [
-  ['login', () => ApiClient.login('47', '91234567'), 'POST', '/login', false, '{"username":"91234567","country_code":"47"}'],
+  [
+    'login',
+    () => ApiClient.login('47', '91234567'),
+    'POST',
+    '/login',
+    false,
+    '{"username":"91234567","country_code":"47"}',
+  ],
   ['logout', () => ApiClient.logout(), 'POST', '/logout', true],
   [
     'tokenLogin',
@@ -48,9 +66,21 @@ const rows: Row[] = [
     '{"country_code":"47","username":"9123"}',
   ],
   ['getHelpStores', () => ApiClient.getHelpStores(), 'GET', '/get-help/stores', true],
-  ['getHelpStoreCategories', () => ApiClient.getHelpStoreCategories(5), 'GET', '/get-help/stores/5/help-categories', true],
+  [
+    'getHelpStoreCategories',
+    () => ApiClient.getHelpStoreCategories(5),
+    'GET',
+    '/get-help/stores/5/help-categories',
+    true,
+  ],
   ['getHelpStoreTicket', () => ApiClient.getHelpStoreTicket(5), 'GET', '/get-help/stores/5/my-ticket', true],
-  ['helpStoreTicketCancel', () => ApiClient.helpStoreTicketCancel(5), 'GET', '/get-help/stores/5/my-ticket/cancel', true],
+  [
+    'helpStoreTicketCancel',
+    () => ApiClient.helpStoreTicketCancel(5),
+    'GET',
+    '/get-help/stores/5/my-ticket/cancel',
+    true,
+  ],
   [
     'createHelpStoreTicket',
     () => ApiClient.createHelpStoreTicket(5, { help_category_id: 2, description: 'Ski', username: 'Kari' }),
@@ -59,11 +89,24 @@ const rows: Row[] = [
     true,
     '{"help_category_id":2,"description":"Ski","username":"Kari"}',
   ],
-  ['getInfoZoneWithProducts', () => ApiClient.getInfoZoneWithProducts(5, 'sko'), 'GET', '/get-help/stores/5/zones/sko', true],
+  [
+    'getInfoZoneWithProducts',
+    () => ApiClient.getInfoZoneWithProducts(5, 'sko'),
+    'GET',
+    '/get-help/stores/5/zones/sko',
+    true,
+  ],
   ['getMe', () => ApiClient.getMe(), 'GET', '/me', true],
   ['checkToken', () => ApiClient.checkToken(), 'GET', '/check_token', true],
   ['getTerms', () => ApiClient.getTerms(), 'GET', '/terms', false],
-  ['updatePushID', () => ApiClient.updatePushID('push-1'), 'POST', '/user_devices', true, '{"onesignal_device_id":"push-1"}'],
+  [
+    'updatePushID',
+    () => ApiClient.updatePushID('push-1'),
+    'POST',
+    '/user_devices',
+    true,
+    '{"onesignal_device_id":"push-1"}',
+  ],
   ['getBrands', () => ApiClient.getBrands(), 'GET', '/v2/all-brands', false],
   ['getHomepageProducts', () => ApiClient.getHomepageProducts(), 'GET', '/v2/products?page=1', false],
   [
@@ -80,7 +123,13 @@ const rows: Row[] = [
     '/v2/brands/nike/products?search=l%C3%B8pe%20sko%26mer&page=2&pageSize=10&category_id=',
     false,
   ],
-  ['getCategoriesByBrandCode', () => ApiClient.getCategoriesByBrandCode('nike'), 'GET', '/v2/brands/nike/categories', false],
+  [
+    'getCategoriesByBrandCode',
+    () => ApiClient.getCategoriesByBrandCode('nike'),
+    'GET',
+    '/v2/brands/nike/categories',
+    false,
+  ],
   ['getMeLikes', () => ApiClient.getMeLikes(), 'GET', '/me/likes', true],
   ['toggleBrandLike', () => ApiClient.toggleBrandLike(9), 'PUT', '/v2/brands/9/like', true],
   ['toggleProductLike', () => ApiClient.toggleProductLike(1, 'P-2'), 'PUT', '/stores/1/products/P-2/like', true],
@@ -94,13 +143,27 @@ const rows: Row[] = [
     true,
     '{"akeneo_color_identifier":"C1"}',
   ],
-  ['addItemToWishlist without identifier', () => ApiClient.addItemToWishlist(), 'POST', '/me/wishlist-products', true, '{}'],
+  [
+    'addItemToWishlist without identifier',
+    () => ApiClient.addItemToWishlist(),
+    'POST',
+    '/me/wishlist-products',
+    true,
+    '{}',
+  ],
   ['clearMeWishlist', () => ApiClient.clearMeWishlist(), 'DELETE', '/me/wishlist-products/all', true],
   ['getMeWishlistInfo', () => ApiClient.getMeWishlistInfo(4), 'GET', '/me/wishlists/4', true],
   ['addMeWishlist', () => ApiClient.addMeWishlist('Jul'), 'POST', '/me/wishlists', true, '{"name":"Jul"}'],
   ['removeMeWishlist', () => ApiClient.removeMeWishlist(4), 'DELETE', '/me/wishlists/4', true],
   ['editMeWishlist', () => ApiClient.editMeWishlist(4, 'Sommer'), 'PUT', '/me/wishlists/4', true, '{"name":"Sommer"}'],
-  ['shareMeWishlist', () => ApiClient.shareMeWishlist(4, '9123'), 'POST', '/me/wishlists/4/share', true, '{"username":"9123"}'],
+  [
+    'shareMeWishlist',
+    () => ApiClient.shareMeWishlist(4, '9123'),
+    'POST',
+    '/me/wishlists/4/share',
+    true,
+    '{"username":"9123"}',
+  ],
   ['getAllTerms', () => ApiClient.getAllTerms(), 'GET', '/terms', false],
   ['getTermApprovals', () => ApiClient.getTermApprovals(), 'GET', '/term_approvals', true],
   ['addTermApprovals', () => ApiClient.addTermApprovals([1, 2]), 'POST', '/term_approvals', true, '{"term_ids":[1,2]}'],
@@ -146,14 +209,27 @@ const rows: Row[] = [
   ],
   [
     'updatePersonalia',
-    () => ApiClient.updatePersonalia({ firstname: 'Kari', lastname: 'Nordmann', streetname: 'Storgata 1', postcode: '0155', city: 'Oslo' }),
+    () =>
+      ApiClient.updatePersonalia({
+        firstname: 'Kari',
+        lastname: 'Nordmann',
+        streetname: 'Storgata 1',
+        postcode: '0155',
+        city: 'Oslo',
+      }),
     'PUT',
     '/me',
     true,
     '{"firstname":"Kari","lastname":"Nordmann","streetname":"Storgata 1","postcode":"0155","city":"Oslo"}',
   ],
   ['getShoppingHistory', () => ApiClient.getShoppingHistory(), 'GET', '/me/shopping-history', true],
-  ['getShoppingHistoryByCartId', () => ApiClient.getShoppingHistoryByCartId('L-9'), 'GET', '/me/shopping-history/L-9', true],
+  [
+    'getShoppingHistoryByCartId',
+    () => ApiClient.getShoppingHistoryByCartId('L-9'),
+    'GET',
+    '/me/shopping-history/L-9',
+    true,
+  ],
   ['initiatePayExPayment', () => ApiClient.initiatePayExPayment({}), 'POST', '/payments/payex', true, '{}'],
   ['getAllClubs', () => ApiClient.getAllClubs(), 'GET', '/clubs/all', true],
   ['getMyClubs', () => ApiClient.getMyClubs(), 'GET', '/me/clubs', true],
@@ -179,7 +255,14 @@ const rows: Row[] = [
   ['getReceipts', () => ApiClient.getReceipts(), 'GET', '/me/receipts?page=1&page_size=10', true],
   ['getEligibleStores', () => ApiClient.getEligibleStores(), 'GET', '/eligible_favorite_stores', true],
   ['updateFavoriteStore', () => ApiClient.updateFavoriteStore(6), 'PUT', '/me/favorite_store', true, '{"store_id":6}'],
-  ['updateFavoriteStore without a store', () => ApiClient.updateFavoriteStore(), 'PUT', '/me/favorite_store', true, '{"store_id":null}'],
+  [
+    'updateFavoriteStore without a store',
+    () => ApiClient.updateFavoriteStore(),
+    'PUT',
+    '/me/favorite_store',
+    true,
+    '{"store_id":null}',
+  ],
   [
     'postRating',
     () => ApiClient.postRating({ store_id: 6, token: 'v', rating: 5, feedback: 'Bra' }),
@@ -189,7 +272,14 @@ const rows: Row[] = [
     '{"store_id":6,"token":"v","rating":5,"feedback":"Bra"}',
   ],
   ['getEligiblePickupPoints', () => ApiClient.getEligiblePickupPoints(), 'GET', '/eligible_pickup_points', true],
-  ['submitStoreOrder', () => ApiClient.submitStoreOrder({ store_id: 6 }), 'POST', '/store_orders', true, '{"store_id":6}'],
+  [
+    'submitStoreOrder',
+    () => ApiClient.submitStoreOrder({ store_id: 6 }),
+    'POST',
+    '/store_orders',
+    true,
+    '{"store_id":6}',
+  ],
   ['getStreams', () => ApiClient.getStreams(), 'GET', '/streams', true],
   ['getArchivedStreams', () => ApiClient.getArchivedStreams(), 'GET', '/streams/archived_streams', true],
   ['getStream', () => ApiClient.getStream('s1'), 'GET', '/streams/s1', true],
@@ -222,8 +312,20 @@ const rows: Row[] = [
   ['getCoupons', () => ApiClient.getCoupons(), 'GET', '/coupons', true],
   ['activateCoupon', () => ApiClient.activateCoupon(21), 'POST', '/coupons/21/redeem', true],
   ['getCart', () => ApiClient.getCart(), 'GET', '/cart', true],
-  ['addToCart without a campaign', () => ApiClient.addToCart('7040000000017', 1), 'GET', '/cart/add/7040000000017/1?campaign_id=', true],
-  ['addToCart with a campaign', () => ApiClient.addToCart('7040000000017', 1, 12), 'GET', '/cart/add/7040000000017/1?campaign_id=12', true],
+  [
+    'addToCart without a campaign',
+    () => ApiClient.addToCart('7040000000017', 1),
+    'GET',
+    '/cart/add/7040000000017/1?campaign_id=',
+    true,
+  ],
+  [
+    'addToCart with a campaign',
+    () => ApiClient.addToCart('7040000000017', 1, 12),
+    'GET',
+    '/cart/add/7040000000017/1?campaign_id=12',
+    true,
+  ],
   ['removeFromCart', () => ApiClient.removeFromCart('ci-1'), 'GET', '/cart/remove/ci-1', true],
   ['modifyItemInCart', () => ApiClient.modifyItemInCart('ci-1', 3), 'GET', '/cart/modify/ci-1/3', true],
   ['removeBasketItem', () => ApiClient.removeBasketItem('ci-1'), 'GET', '/cart/remove/ci-1', true],
@@ -235,14 +337,41 @@ const rows: Row[] = [
     true,
     '{"personalizations":[{"name":"Nummer","value":"10"}]}',
   ],
-  ['addPersonalizeCart', () => ApiClient.addPersonalizeCart(personalization), 'POST', '/cart/personalization', true, J(personalization)],
+  [
+    'addPersonalizeCart',
+    () => ApiClient.addPersonalizeCart(personalization),
+    'POST',
+    '/cart/personalization',
+    true,
+    J(personalization),
+  ],
   ['getPickupPoints without a postcode', () => ApiClient.getPickupPoints(), 'GET', '/pickup-points', true],
-  ['getPickupPoints with a postcode', () => ApiClient.getPickupPoints('0155'), 'GET', '/pickup-points?postcode=0155', true],
-  ['setCartShipping', () => ApiClient.setCartShipping({ pickup_point_id: 'tp-1' }), 'POST', '/cart/shipping', true, '{"pickup_point_id":"tp-1"}'],
+  [
+    'getPickupPoints with a postcode',
+    () => ApiClient.getPickupPoints('0155'),
+    'GET',
+    '/pickup-points?postcode=0155',
+    true,
+  ],
+  [
+    'setCartShipping',
+    () => ApiClient.setCartShipping({ pickup_point_id: 'tp-1' }),
+    'POST',
+    '/cart/shipping',
+    true,
+    '{"pickup_point_id":"tp-1"}',
+  ],
   [
     'setCartBilling',
     () =>
-      ApiClient.setCartBilling({ firstname: 'Kari', lastname: 'N', street1: 'Storgata 1', zip: '0155', city: 'Oslo', country: 'NO' }),
+      ApiClient.setCartBilling({
+        firstname: 'Kari',
+        lastname: 'N',
+        street1: 'Storgata 1',
+        zip: '0155',
+        city: 'Oslo',
+        country: 'NO',
+      }),
     'POST',
     '/cart/billing',
     true,
@@ -254,10 +383,24 @@ const rows: Row[] = [
   ['getURL on the own backend', () => ApiClient.getURL(`${ApiEndpoints.url}/features`), 'GET', '/features', false],
   ['verify', () => ApiClient.verify({ code: '1' }), 'POST', '/register/confirm', false, '{"code":"1"}'],
   ['getShoppingCenter', () => ApiClient.getShoppingCenter(), 'GET', '/shopping_center', false],
-  ['checkin', () => ApiClient.checkin({ lat: 59.9, lng: 10.7 }), 'POST', '/checkin', true, '{"position":{"lat":59.9,"lng":10.7}}'],
+  [
+    'checkin',
+    () => ApiClient.checkin({ lat: 59.9, lng: 10.7 }),
+    'POST',
+    '/checkin',
+    true,
+    '{"position":{"lat":59.9,"lng":10.7}}',
+  ],
   ['lottery', () => ApiClient.lottery(2), 'POST', '/lottery/2', false],
   ['addProduct', () => ApiClient.addProduct(1, { name: 'Ski' }), 'POST', '/stores/1/products', true, '{"name":"Ski"}'],
-  ['updateProduct', () => ApiClient.updateProduct(1, 2, { name: 'Ski' }), 'PUT', '/stores/1/products/2', true, '{"name":"Ski"}'],
+  [
+    'updateProduct',
+    () => ApiClient.updateProduct(1, 2, { name: 'Ski' }),
+    'PUT',
+    '/stores/1/products/2',
+    true,
+    '{"name":"Ski"}',
+  ],
   ['getProduct', () => ApiClient.getProduct(1, 2), 'GET', '/stores/1/products/2', true],
   ['deleteProduct', () => ApiClient.deleteProduct(1, 2), 'DELETE', '/stores/1/products/2', true],
   ['getProductInfo without a store', () => ApiClient.getProductInfo(2), 'GET', '/products/2', true],
@@ -283,7 +426,13 @@ test.each(rows)('%s', async (_name, call, method, pathAndQuery, token, body = ''
   expect(server.requests).toHaveLength(1);
   const [sent] = server.requests;
   const [path, query = ''] = pathAndQuery.split('?');
-  expect({ method: sent.method, path: sent.path, query: sent.query, token: sent.headers.authorization, body: sent.body }).toEqual({
+  expect({
+    method: sent.method,
+    path: sent.path,
+    query: sent.query,
+    token: sent.headers.authorization,
+    body: sent.body,
+  }).toEqual({
     method,
     path: `/api${path}`,
     query,
@@ -351,7 +500,11 @@ describe('emptyCart', () => {
     while (server.requests.length < 3) {
       await new Promise(resolve => setTimeout(resolve, 5));
     }
-    expect(server.requests.map(r => r.path).sort()).toEqual(['/api/cart/remove/a', '/api/cart/remove/b', '/api/cart/remove/c']);
+    expect(server.requests.map(r => r.path).sort()).toEqual([
+      '/api/cart/remove/a',
+      '/api/cart/remove/b',
+      '/api/cart/remove/c',
+    ]);
   });
 
   test('an empty basket sends nothing', async () => {

@@ -47,7 +47,12 @@ describe('answers and failure values', () => {
       JSON.stringify({ errors: { firstname: ['Fornavn mangler'], email: ['E-post mangler', 'Ugyldig e-post'] } }),
       { thrown: 'Fornavn mangler\nE-post mangler\nUgyldig e-post' },
     ],
-    ['422 errors holding a text', 422, JSON.stringify({ errors: { phone: 'Ugyldig nummer' } }), { thrown: 'Ugyldig nummer' }],
+    [
+      '422 errors holding a text',
+      422,
+      JSON.stringify({ errors: { phone: 'Ugyldig nummer' } }),
+      { thrown: 'Ugyldig nummer' },
+    ],
     ['400 error list', 400, JSON.stringify({ error: ['Første', 'Andre'] }), { thrown: 'Første\nAndre' }],
     ['400 error text', 400, JSON.stringify({ error: 'user_not_found' }), { thrown: 'user_not_found' }],
     ['500 "Server Error" becomes empty', 500, JSON.stringify({ message: 'Server Error' }), { thrown: '' }],
@@ -60,11 +65,21 @@ describe('answers and failure values', () => {
     ],
     ['403 list: thrown whole', 403, JSON.stringify(['terms_not_approved']), { thrown: ['terms_not_approved'] }],
     ['404 {}: the whole record', 404, '{}', { thrown: {} }],
-    ['401 fatal_error: the whole record', 401, JSON.stringify({ fatal_error: 'Utløpt' }), { thrown: { fatal_error: 'Utløpt' } }],
+    [
+      '401 fatal_error: the whole record',
+      401,
+      JSON.stringify({ fatal_error: 'Utløpt' }),
+      { thrown: { fatal_error: 'Utløpt' } },
+    ],
     ['201 is no success', 201, JSON.stringify({ id: 4 }), { thrown: { id: 4 } }],
     ['204 with an empty body', 204, '', { thrown: UNKNOWN_FAILURE_TEXT }],
     ['200 with a body that is not JSON', 200, '<html>Feil</html>', { thrown: UNKNOWN_FAILURE_TEXT }],
-    ['200 carrying an error field succeeds', 200, JSON.stringify({ error: 'x', id: 1 }), { resolved: { error: 'x', id: 1 } }],
+    [
+      '200 carrying an error field succeeds',
+      200,
+      JSON.stringify({ error: 'x', id: 1 }),
+      { resolved: { error: 'x', id: 1 } },
+    ],
     ['200 null succeeds', 200, 'null', { resolved: null }],
   ];
 
@@ -147,9 +162,7 @@ describe('token refresh', () => {
   test('"Unauthenticated." refreshes once, stores the new tokens and repeats the call', async () => {
     const fixedNow = dayjs('2025-05-01T12:03:07Z').valueOf();
     jest.spyOn(clock, 'now').mockReturnValue(fixedNow);
-    server.respond(
-      backend(jsonReply(200, { access_token: 'tok-new', refresh_token: 'ref-new', expires_in: 3600 })),
-    );
+    server.respond(backend(jsonReply(200, { access_token: 'tok-new', refresh_token: 'ref-new', expires_in: 3600 })));
 
     await expect(ApiClient.fetch('GET', address('/me'), true)).resolves.toEqual({ id: 7 });
 

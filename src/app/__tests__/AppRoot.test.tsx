@@ -82,11 +82,15 @@ describe('the tabs', () => {
 });
 
 describe('opened notifications', () => {
-  const starRating = { additionalData: { screen_name: 'StarRating', store_id: 3, store_name: 'Tindra Oslo City', token: 'visit-1' } };
+  const starRating = {
+    additionalData: { screen_name: 'StarRating', store_id: 3, store_name: 'Tindra Oslo City', token: 'visit-1' },
+  };
 
   it('waits for a signed-in member on the main stack, then opens once with only the fields it reads', async () => {
     const { store } = renderApp();
-    act(() => inProcessPush.open({ ...starRating, additionalData: { ...starRating.additionalData, extra: 'dropped' } }));
+    act(() =>
+      inProcessPush.open({ ...starRating, additionalData: { ...starRating.additionalData, extra: 'dropped' } }),
+    );
     await showMain();
     await screen.findByTestId('tab-Home');
     expect(focusedMainRoute()).toBe('Home');

@@ -15,9 +15,7 @@ describe('action types', () => {
   });
 
   it('has success and failure types for 59 requests, and one pair without a failure', () => {
-    const requests = Object.keys(T).filter(
-      name => `${name}_SUCCESS` in T && `${name}_FAILURE` in T,
-    );
+    const requests = Object.keys(T).filter(name => `${name}_SUCCESS` in T && `${name}_FAILURE` in T);
     expect(requests).toHaveLength(59);
     expect('UPDATE_FEATURES_FROM_STORAGE_SUCCESS' in T).toBe(true);
     expect('UPDATE_FEATURES_FROM_STORAGE_FAILURE' in T).toBe(false);
@@ -47,14 +45,28 @@ describe('action creators', () => {
       ActionCreators.emptyBasket([{ cartIdentificator: 'a1', ean: '1' }]),
       { type: 'EMPTY_BASKET', basketItems: [{ cartIdentificator: 'a1', ean: '1' }] },
     ],
-    ['coupon activation keeps its old text', ActionCreators.addActiveCoupon({ id: 4 }), { type: 'SET_ACTIVE_COUPON', coupon: { id: 4 } }],
+    [
+      'coupon activation keeps its old text',
+      ActionCreators.addActiveCoupon({ id: 4 }),
+      { type: 'SET_ACTIVE_COUPON', coupon: { id: 4 } },
+    ],
     ['flags default to an empty list', ActionCreators.updateFeatures(), { type: 'UPDATE_FEATURES', features: [] }],
     [
       'help ticket fields in order',
       ActionCreators.helpTicketCreate(3, 9, 'Trenger hjelp', '4791234567'),
-      { type: 'HELP_TICKET_CREATE', storeID: 3, helpCategoryID: 9, description: 'Trenger hjelp', username: '4791234567' },
+      {
+        type: 'HELP_TICKET_CREATE',
+        storeID: 3,
+        helpCategoryID: 9,
+        description: 'Trenger hjelp',
+        username: '4791234567',
+      },
     ],
-    ['breadcrumb field named string', ActionCreators.addBreadcrumb({ name: 'Sko', id: 2 }), { type: 'ADD_BREADCRUMB', string: { name: 'Sko', id: 2 } }],
+    [
+      'breadcrumb field named string',
+      ActionCreators.addBreadcrumb({ name: 'Sko', id: 2 }),
+      { type: 'ADD_BREADCRUMB', string: { name: 'Sko', id: 2 } },
+    ],
   ])('%s', (_case, action, expected) => {
     expect(action).toEqual(expected);
   });

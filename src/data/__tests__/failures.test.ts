@@ -19,7 +19,11 @@ jest.mock('../../storage/Storage', () => require('../../testing/exampleCatalogue
 const GENERAL = 'En ukjent feil har oppstått - Vennligst prøv igjen.';
 const CASHBACK_FALLBACK = 'Et problem oppstod under henting av cashback data. Vennligst prøv igjen.';
 
-const failureTypes = new Set<string>(Object.entries(T).filter(([name]) => name.endsWith('_FAILURE')).map(([, text]) => text));
+const failureTypes = new Set<string>(
+  Object.entries(T)
+    .filter(([name]) => name.endsWith('_FAILURE'))
+    .map(([, text]) => text),
+);
 
 describe('a failing backend', () => {
   let alerts: ReturnType<typeof recordAlerts>;
@@ -43,7 +47,10 @@ describe('a failing backend', () => {
     const failures = harness.log.filter(action => failureTypes.has(action.type));
     for (const failure of failures) {
       // The type is in the pair so a failing case names its action.
-      expect([failure.type, [GENERAL, CASHBACK_FALLBACK].includes(failure.message as string)]).toEqual([failure.type, true]);
+      expect([failure.type, [GENERAL, CASHBACK_FALLBACK].includes(failure.message as string)]).toEqual([
+        failure.type,
+        true,
+      ]);
     }
     // Each request type with a failure type of its own put it (the brand screen's request shares
     // the brand list's); a flag map handed over needs no backend.

@@ -58,10 +58,33 @@ describe('the state store', () => {
   it('holds exactly the 27 slices, in order', () => {
     const store = createAppStore();
     expect(Object.keys(store.getState())).toEqual([
-      'appIsReady', 'inStore', 'help', 'getInfo', 'basket', 'brand', 'brands', 'products', 'user',
-      'images', 'variants', 'wishlists', 'allTerms', 'termApprovals', 'guestMode', 'campaigns',
-      'campaign', 'shoppingHistory', 'clubs', 'likes', 'features', 'categories', 'category', 'search',
-      'campaignProducts', 'favoriteStores', 'coupons',
+      'appIsReady',
+      'inStore',
+      'help',
+      'getInfo',
+      'basket',
+      'brand',
+      'brands',
+      'products',
+      'user',
+      'images',
+      'variants',
+      'wishlists',
+      'allTerms',
+      'termApprovals',
+      'guestMode',
+      'campaigns',
+      'campaign',
+      'shoppingHistory',
+      'clubs',
+      'likes',
+      'features',
+      'categories',
+      'category',
+      'search',
+      'campaignProducts',
+      'favoriteStores',
+      'coupons',
     ]);
     expect(CLEARED_AT_SIGN_OUT).toHaveLength(21);
     expect(KEPT_AT_SIGN_OUT).toHaveLength(6);
@@ -76,7 +99,10 @@ describe('the state store', () => {
   it('returns cleared slices to their initial value and keeps the others at sign-out', () => {
     const initial = rootReducer(undefined, { type: '@@init-test' });
     const filled = deepFreeze(Object.fromEntries(Object.keys(initial).map(key => [key, { filled: key }])));
-    const after = rootReducer(filled as never, deepFreeze({ type: T.CLEAR_ALL_INFO })) as unknown as Record<string, unknown>;
+    const after = rootReducer(filled as never, deepFreeze({ type: T.CLEAR_ALL_INFO })) as unknown as Record<
+      string,
+      unknown
+    >;
     for (const key of CLEARED_AT_SIGN_OUT) {
       expect(after[key]).toEqual((initial as unknown as Record<string, unknown>)[key]);
     }

@@ -78,7 +78,11 @@ const addPersonalizationInBasket = cartHandler({
 });
 
 const modifyPersonalizationInBasket = cartHandler({
-  request: action => ApiClient.modifyPersonalizeCart(field(action, 'cartIndex') as Id, field(action, 'payload') as PersonalizationRequest),
+  request: action =>
+    ApiClient.modifyPersonalizeCart(
+      field(action, 'cartIndex') as Id,
+      field(action, 'payload') as PersonalizationRequest,
+    ),
   success: T.MODIFY_PERSONALIZATION_IN_BASKET_SUCCESS,
   failure: T.MODIFY_PERSONALIZATION_IN_BASKET_FAILURE,
   alert: true,

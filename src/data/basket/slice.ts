@@ -25,7 +25,11 @@ export type BasketTotals = {
 /** The basket record built from every cart answer. */
 export type BasketData = { id?: Id; basketItems: ReadonlyArray<BasketItem>; totals: BasketTotals };
 
-export type PickupPoints = { stores?: ReadonlyArray<unknown>; postnord?: ReadonlyArray<unknown>; [field: string]: unknown };
+export type PickupPoints = {
+  stores?: ReadonlyArray<unknown>;
+  postnord?: ReadonlyArray<unknown>;
+  [field: string]: unknown;
+};
 
 export type BasketState = BasketData & {
   shipping: number;

@@ -47,10 +47,16 @@ function brandPageHandler(withCategory: boolean): Handler {
   return function* fetchBrandPage(action: Action): SagaIterator {
     const brandCode = textField(action, 'brandCode');
     const searchText = textField(action, 'searchText');
-    const catId = withCategory ? (field(action, 'catId') as Id | undefined) ?? '' : '';
+    const catId = withCategory ? ((field(action, 'catId') as Id | undefined) ?? '') : '';
     try {
       const reply = withCategory
-        ? yield call([ApiClient, ApiClient.getProductsByBrandCodeAndCategory], brandCode, searchText, page(action), catId)
+        ? yield call(
+            [ApiClient, ApiClient.getProductsByBrandCodeAndCategory],
+            brandCode,
+            searchText,
+            page(action),
+            catId,
+          )
         : yield call([ApiClient, ApiClient.getProductsByBrandCode], brandCode, searchText, page(action));
       yield put({
         type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_SUCCESS,

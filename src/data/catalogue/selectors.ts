@@ -11,8 +11,7 @@ type Key = Id | null | undefined;
 const productMap = (state: State): EntityMap =>
   ((state.products as unknown as { products?: EntityMap } | undefined)?.products ?? EMPTY_RECORD) as EntityMap;
 const campaignProductMap = (state: State): EntityMap =>
-  ((state.campaignProducts as unknown as { products?: EntityMap } | undefined)?.products ??
-    EMPTY_RECORD) as EntityMap;
+  ((state.campaignProducts as unknown as { products?: EntityMap } | undefined)?.products ?? EMPTY_RECORD) as EntityMap;
 
 /** The records of an entry's ids that the map holds, in order. */
 function recordsOf(entry: ListPage | undefined, map: EntityMap): ReadonlyArray<EntityRecord> {
@@ -48,9 +47,8 @@ export function isBrandListStale(state: State, at: number = now()): boolean {
 
 const brandEntries = (state: State) => state.brand.productsByBrandCodeParams;
 
-export const getProductsByBrandCode = createSelector(
-  [brandEntries, productMap, keyArg],
-  (entries, products, code) => recordsOf(entries[code], products),
+export const getProductsByBrandCode = createSelector([brandEntries, productMap, keyArg], (entries, products, code) =>
+  recordsOf(entries[code], products),
 );
 
 export const getProductsByBrandCodeHasMore = (state: State, code: Key): boolean => {
@@ -81,9 +79,8 @@ export const getCampaignProductsFromCampaigns = createSelector(
   (entries, products, id) => recordsOf(entries[id], products),
 );
 
-export const getCampaignProducts = createSelector(
-  [campaignEntries, productMap, keyArg],
-  (entries, products, id) => recordsOf(entries[id], products),
+export const getCampaignProducts = createSelector([campaignEntries, productMap, keyArg], (entries, products, id) =>
+  recordsOf(entries[id], products),
 );
 
 export const getProductsByCampaignIDPagination = (state: State, id: Key) =>
@@ -105,9 +102,8 @@ export const getActiveTabName = (state: State): string => {
 
 const categoryEntries = (state: State) => state.category.productsByParentIdParams;
 
-export const getProductsByCategoryId = createSelector(
-  [categoryEntries, productMap, keyArg],
-  (entries, products, id) => recordsOf(entries[id], products),
+export const getProductsByCategoryId = createSelector([categoryEntries, productMap, keyArg], (entries, products, id) =>
+  recordsOf(entries[id], products),
 );
 
 export const getProductsByCatIdHasMore = (state: State, id: Key): boolean => {

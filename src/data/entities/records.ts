@@ -84,4 +84,3 @@ export function resultIds(action: UnknownAction): Id[] {
   const data = field(action, 'data');
   return isRecord(data) ? idList(data.result) : [];
 }
-

@@ -64,8 +64,10 @@ export function getImageUrl(images: EntityMap<ProductImage> = EMPTY_MAP, id?: Id
 }
 
 /** The cached product, or an empty record. */
-export const getProduct = (state: Pick<EntitiesState, 'products'>, id: Id | null | undefined): Product | typeof EMPTY_RECORD =>
-  (isId(id) && state.products.products[String(id)]) || EMPTY_RECORD;
+export const getProduct = (
+  state: Pick<EntitiesState, 'products'>,
+  id: Id | null | undefined,
+): Product | typeof EMPTY_RECORD => (isId(id) && state.products.products[String(id)]) || EMPTY_RECORD;
 
 function recordsOf(list: ProductList, map: EntityMap<Product>): ReadonlyArray<Product> {
   const out: Product[] = [];

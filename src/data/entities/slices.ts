@@ -239,7 +239,10 @@ export function campaignProducts(
 }
 
 /** Image merge, on any action whose answer holds images: each replaces the stored image of its id. */
-export function images(state: EntityMap<ProductImage> = Object.freeze({}), action: UnknownAction): EntityMap<ProductImage> {
+export function images(
+  state: EntityMap<ProductImage> = Object.freeze({}),
+  action: UnknownAction,
+): EntityMap<ProductImage> {
   const records = usableRecords<ProductImage>(entitiesOf(action, 'images'));
   if (records.length === 0) {
     return state;

@@ -1,2 +1,7 @@
 /** This area's selectors. */
-export { isFeatureEnabled, getUseClubBarcodeFlagSelector, checkMatomoFeatureEnabled, checkMatomoEnabledByUser } from './flags';
+export {
+  isFeatureEnabled,
+  getUseClubBarcodeFlagSelector,
+  checkMatomoFeatureEnabled,
+  checkMatomoEnabledByUser,
+} from './flags';

@@ -132,7 +132,10 @@ export function getInfo(state: GetInfoState = getInfoInitial, action: UnknownAct
         ...state,
         isFetching: false,
         fetchedAt: now(),
-        infoZones: mergeMaps(state.infoZones, entitiesOf(action, 'infoZones', 'codename') as EntityMap<InfoZone> | undefined),
+        infoZones: mergeMaps(
+          state.infoZones,
+          entitiesOf(action, 'infoZones', 'codename') as EntityMap<InfoZone> | undefined,
+        ),
         productsByInfoZoneParams: {
           ...state.productsByInfoZoneParams,
           [String(field(action, 'zoneCodeName'))]: { items: products ? Object.keys(products) : [] },

@@ -39,9 +39,10 @@ const fetchShoppingHistory = requestHandler<Action>({
 const fetchShoppingHistoryByCartId = requestHandler<Action>({
   request: action => ApiClient.getShoppingHistoryByCartId(field(action, 'cartId') as Id),
   // An answer without an order leaves the stored orders as they are.
-  toData: reply => (isRecord(reply) && reply.id !== undefined && reply.id !== null
-    ? normaliseOne(reply, schemas.orders)
-    : { entities: {}, result: undefined }),
+  toData: reply =>
+    isRecord(reply) && reply.id !== undefined && reply.id !== null
+      ? normaliseOne(reply, schemas.orders)
+      : { entities: {}, result: undefined },
   success: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_SUCCESS,
   failure: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_FAILURE,
   echo: action => ({ cartId: field(action, 'cartId') }),

@@ -1,6 +1,15 @@
 import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
-import { EMPTY_LIST, EMPTY_MAP, isId, isRecord, sameId, type EntityMap, type Id, type Product } from '../entities/records';
+import {
+  EMPTY_LIST,
+  EMPTY_MAP,
+  isId,
+  isRecord,
+  sameId,
+  type EntityMap,
+  type Id,
+  type Product,
+} from '../entities/records';
 import type { MemberProfile, Store } from './slices';
 
 type SessionState = Pick<AppState, 'user' | 'likes' | 'favoriteStores' | 'appIsReady'>;
@@ -48,7 +57,8 @@ export const isBrandLiked = (state: Pick<SessionState, 'user'>, id: Id | null | 
 export const getEligibleStores = (state: Pick<SessionState, 'favoriteStores'>): ReadonlyArray<Store> =>
   state.favoriteStores.favoriteStores;
 
-export const getMyStoreId = (state: Pick<SessionState, 'user'>): Id | null | undefined => state.user.me.favorite_store_id;
+export const getMyStoreId = (state: Pick<SessionState, 'user'>): Id | null | undefined =>
+  state.user.me.favorite_store_id;
 
 /** The brand map of the `brands` slice, read loosely: that slice belongs to the catalogue. */
 function brandMap(state: Partial<AppState>): EntityMap<Record<string, unknown>> {

@@ -130,7 +130,12 @@ export function BrandScreen() {
       return;
     }
     dispatch(
-      ActionCreators.getProductByBrandCodeAndCatId(brandCode, searchText.current, categoryId.current, page.currentPage + 1),
+      ActionCreators.getProductByBrandCodeAndCatId(
+        brandCode,
+        searchText.current,
+        categoryId.current,
+        page.currentPage + 1,
+      ),
     );
   }, [brandCode, dispatch, store]);
 

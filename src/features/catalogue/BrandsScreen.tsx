@@ -21,7 +21,9 @@ const brandsLoading = (state: AppState) => selectors.isFetching(state, 'brands')
 
 const keyOf = (brand: Brand) => String(brand.akeneo_code);
 const renderItem = ({ item }: { item: Brand }) => <BrandRow brand={item} />;
-const renderSectionHeader = ({ section }: { section: LetterSection<Brand> }) => <LetterSectionHeader section={section} />;
+const renderSectionHeader = ({ section }: { section: LetterSection<Brand> }) => (
+  <LetterSectionHeader section={section} />
+);
 
 function NoBrands() {
   return (

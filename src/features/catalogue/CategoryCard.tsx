@@ -19,7 +19,11 @@ function CategoryCardBase({ category, onOpen, large = false }: CategoryCardProps
   const picture = typeof category.image_url === 'string' && category.image_url !== '' ? category.image_url : null;
   const size = large ? styles.largePicture : styles.picture;
   return (
-    <Touchable testID={`category-card-${String(category.id)}`} onPress={open} disabled={!canOpenCard(category)} style={styles.card}>
+    <Touchable
+      testID={`category-card-${String(category.id)}`}
+      onPress={open}
+      disabled={!canOpenCard(category)}
+      style={styles.card}>
       <View style={styles.title}>
         {large ? (
           <AppText font="bold" size={24}>

@@ -14,7 +14,8 @@ import { isFolderCategory, subCategoryEntries, type SubCategoryEntry } from './c
 
 const NO_STICKY_LABELS: StickyLabels = [];
 
-const navigationImagesOff = (state: AppState) => Boolean(selectors.isFeatureEnabled(state, 'feature_disable_navigation_images'));
+const navigationImagesOff = (state: AppState) =>
+  Boolean(selectors.isFeatureEnabled(state, 'feature_disable_navigation_images'));
 
 /**
  * Opening a category from the top or a folder screen. A folder gets its crumb (after the active
@@ -40,7 +41,12 @@ export function useOpenCategory(withTabCrumb: boolean) {
         return;
       }
       if (withTabCrumb) {
-        dispatch(ActionCreators.addBreadcrumb({ name: selectors.getActiveTabName(state), id: selectors.getActiveTabId(state) }));
+        dispatch(
+          ActionCreators.addBreadcrumb({
+            name: selectors.getActiveTabName(state),
+            id: selectors.getActiveTabId(state),
+          }),
+        );
       }
       dispatch(ActionCreators.addBreadcrumb({ name: String(category.name ?? ''), id: category.id }));
       dispatch(ActionCreators.getUnderCategories(category.id));
@@ -95,7 +101,12 @@ export function SubCategoryList({ withTabCrumb }: { withTabCrumb: boolean }) {
       item.kind === 'card' ? (
         <CategoryCard category={item.category} onOpen={open} />
       ) : (
-        <ProductCategoryRow category={item.category} stickyLabels={stickyLabels} setStickyLabels={setStickyLabels} onOpen={open} />
+        <ProductCategoryRow
+          category={item.category}
+          stickyLabels={stickyLabels}
+          setStickyLabels={setStickyLabels}
+          onOpen={open}
+        />
       ),
     [open, stickyLabels, setStickyLabels],
   );

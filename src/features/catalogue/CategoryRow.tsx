@@ -20,7 +20,13 @@ export type ProductCategoryRowProps = {
   onOpen: (category: Category) => void;
 };
 
-const ThumbnailCell = memo(function ThumbnailCellBase({ thumbnail, categoryId }: { thumbnail: Thumbnail; categoryId: string }) {
+const ThumbnailCell = memo(function ThumbnailCellBase({
+  thumbnail,
+  categoryId,
+}: {
+  thumbnail: Thumbnail;
+  categoryId: string;
+}) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const press = () => navigation.navigate('Product', { productID: thumbnail.productID });
   return (

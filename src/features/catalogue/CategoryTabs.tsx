@@ -40,7 +40,12 @@ export function CategoryTabs() {
             accessibilityState={{ selected: active }}
             onPress={() => press(category)}
             style={[styles.tab, active ? styles.active : null]}>
-            <AppText font="bold" size={14} transform="uppercase" align="center" color={active ? colors.black : colors.gray}>
+            <AppText
+              font="bold"
+              size={14}
+              transform="uppercase"
+              align="center"
+              color={active ? colors.black : colors.gray}>
               {category.name}
             </AppText>
           </Touchable>

@@ -91,7 +91,12 @@ const DealCard = memo(function DealCardBase({ entry, width }: { entry: DealEntry
                 {productHelpers.priceToString(variant.price)}
               </AppText>
               {deal ? (
-                <AppText font="bold" size={24} color={colors.red} style={styles.dealPrice} testID={`deal-new-price-${String(product.id)}`}>
+                <AppText
+                  font="bold"
+                  size={24}
+                  color={colors.red}
+                  style={styles.dealPrice}
+                  testID={`deal-new-price-${String(product.id)}`}>
                   {productHelpers.priceToString(deal.price)}
                 </AppText>
               ) : null}

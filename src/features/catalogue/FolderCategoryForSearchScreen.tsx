@@ -109,7 +109,12 @@ export function FolderCategoryForSearchScreen() {
       item.kind === 'card' ? (
         <CategoryCard category={item.category} onOpen={open} large />
       ) : (
-        <ProductCategoryRow category={item.category} stickyLabels={stickyLabels} setStickyLabels={setStickyLabels} onOpen={open} />
+        <ProductCategoryRow
+          category={item.category}
+          stickyLabels={stickyLabels}
+          setStickyLabels={setStickyLabels}
+          onOpen={open}
+        />
       ),
     [open, stickyLabels, setStickyLabels],
   );

@@ -10,7 +10,9 @@ import banner from './homePromotionBanner.png';
 export function HomePromotionBanner() {
   const { width } = useWindowDimensions();
   const open = useCallback(() => {
-    links.openURL(settings.promotionPageUrl).catch(thrown => console.warn('[home] promotion page did not open', thrown));
+    links
+      .openURL(settings.promotionPageUrl)
+      .catch(thrown => console.warn('[home] promotion page did not open', thrown));
   }, []);
   return (
     <Touchable testID="home-promotion-banner" onPress={open} activeOpacity={0.8} accessibilityRole="link">

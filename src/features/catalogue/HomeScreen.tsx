@@ -33,7 +33,11 @@ const selectAnalyticsAllowed = (state: AppState) =>
   selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
 
 const homeHeaderTitle = () =>
-  enabledComponents.homepageSearch ? <SearchInput placeholder={HOME.searchPlaceholder} testID="home-search" /> : <HeaderTitle />;
+  enabledComponents.homepageSearch ? (
+    <SearchInput placeholder={HOME.searchPlaceholder} testID="home-search" />
+  ) : (
+    <HeaderTitle />
+  );
 
 const isBusy = (value: unknown) => value !== false && value !== undefined && value !== null && value !== '';
 

@@ -37,7 +37,9 @@ export function ProductCategoryScreen() {
   const products = useSelector(
     (state: AppState) => selectors.getProductsByCategoryId(state, categoryId) as ReadonlyArray<Product>,
   );
-  const pagination = useSelector((state: AppState) => selectors.getProductsByCategoryIdCodePagination(state, categoryId));
+  const pagination = useSelector((state: AppState) =>
+    selectors.getProductsByCategoryIdCodePagination(state, categoryId),
+  );
   const variants = useSelector(selectors.getVariants);
   const images = useSelector(selectors.getImages);
   const loading = useSelector(productsLoading);

@@ -60,7 +60,8 @@ function HtmlSection({ html }: { html: string }) {
   const [size, setSize] = useState<ContentSize>({ width, height: 0 });
   const page = useMemo(() => descriptionPage(html, pageWidth, ApiEndpoints.staticAssets), [html, pageWidth]);
   const onContentSize = useCallback(
-    (next: ContentSize) => setSize(current => (current.width === next.width && current.height === next.height ? current : next)),
+    (next: ContentSize) =>
+      setSize(current => (current.width === next.width && current.height === next.height ? current : next)),
     [],
   );
   return (
@@ -107,7 +108,11 @@ export function HtmlAccordion({
   );
   const renderContent = useCallback(
     (section: AccordionSection) =>
-      section.isHtml ? <HtmlSection html={typeof section.content === 'string' ? section.content : ''} /> : <>{section.content}</>,
+      section.isHtml ? (
+        <HtmlSection html={typeof section.content === 'string' ? section.content : ''} />
+      ) : (
+        <>{section.content}</>
+      ),
     [],
   );
   return (
@@ -131,7 +136,10 @@ export function ProductDetails({ variant }: { variant: Partial<Variant> }) {
   const sections = useMemo<AccordionSection[]>(
     () => [
       points.length > 0
-        ? { title: DETAILS_TITLE, content: points.map((point, index) => <DetailsBulletLine key={index} text={point} />) }
+        ? {
+            title: DETAILS_TITLE,
+            content: points.map((point, index) => <DetailsBulletLine key={index} text={point} />),
+          }
         : { title: DETAILS_TITLE, content: description, isHtml: true },
     ],
     // The points are compared by their text, so a new list with the same lines draws nothing new.

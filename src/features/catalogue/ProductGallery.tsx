@@ -38,7 +38,13 @@ export const GallerySlide = memo(function GallerySlidePage({ image }: { image: P
 });
 
 /** One dot per page, at most five shown; the page in view full size, its neighbours smaller. */
-export function PaginationDots({ items = [], currentIndex = 0 }: { items?: ReadonlyArray<unknown>; currentIndex?: number }) {
+export function PaginationDots({
+  items = [],
+  currentIndex = 0,
+}: {
+  items?: ReadonlyArray<unknown>;
+  currentIndex?: number;
+}) {
   if (items.length === 0) {
     return null;
   }
@@ -123,7 +129,11 @@ export function ProductImageGallery({ productId, images }: { productId: Id; imag
     [images.length, width],
   );
   const getItemLayout = useCallback(
-    (_data: ArrayLike<ProductImage> | null | undefined, at: number) => ({ length: width, offset: width * at, index: at }),
+    (_data: ArrayLike<ProductImage> | null | undefined, at: number) => ({
+      length: width,
+      offset: width * at,
+      index: at,
+    }),
     [width],
   );
   return (
@@ -178,7 +188,13 @@ export function ProductTypeBadge({ product }: { product: Partial<Product> }) {
 const styles = StyleSheet.create({
   gallery: { backgroundColor: colors.white },
   slideImage: { marginTop: 40 },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 40 },
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    height: 40,
+  },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 3, backgroundColor: colors.mineShaft },
   counterSpace: { width: 25 },

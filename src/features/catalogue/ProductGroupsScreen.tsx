@@ -22,7 +22,9 @@ const title = () => <HeaderTitle text={PRODUCT_GROUPS_TITLE} />;
 
 /** Asks for the active tab's sub-categories when none are held and nothing stands in the way. */
 function wantsSubCategories(state: AppState): boolean {
-  return selectors.getUnderCategories(state).length === 0 && !selectors.getIsFetching(state) && !categoriesFailed(state);
+  return (
+    selectors.getUnderCategories(state).length === 0 && !selectors.getIsFetching(state) && !categoriesFailed(state)
+  );
 }
 
 /** The top categories as tabs and the sub-categories of the active one. */

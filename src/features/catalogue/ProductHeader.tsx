@@ -31,7 +31,14 @@ export function ProductHeaderBar({ variant }: { variant?: Partial<Variant> }) {
       </TouchableOpacity>
       <View style={styles.title}>
         {variant ? (
-          <VariantTitle variant={variant} size={16} align="center" maxLength={TITLE_LENGTH} numberOfLines={1} testID="product-header-title" />
+          <VariantTitle
+            variant={variant}
+            size={16}
+            align="center"
+            maxLength={TITLE_LENGTH}
+            numberOfLines={1}
+            testID="product-header-title"
+          />
         ) : null}
       </View>
       <View style={[styles.side, styles.icons]}>
@@ -47,8 +54,16 @@ export function ProductHeaderBar({ variant }: { variant?: Partial<Variant> }) {
  * product's title sliding in. Both follow the shared scroll value without redrawing the screen.
  */
 export function ProductScreenHeader({ variant, scrollY }: { variant: Partial<Variant>; scrollY: Animated.Value }) {
-  const bareOpacity = scrollY.interpolate({ inputRange: [...HEADER_RANGES.bareFade], outputRange: [1, 0], extrapolate: 'clamp' });
-  const titleOpacity = scrollY.interpolate({ inputRange: [...HEADER_RANGES.titleFade], outputRange: [0, 1], extrapolate: 'clamp' });
+  const bareOpacity = scrollY.interpolate({
+    inputRange: [...HEADER_RANGES.bareFade],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const titleOpacity = scrollY.interpolate({
+    inputRange: [...HEADER_RANGES.titleFade],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   const titleTop = scrollY.interpolate({
     inputRange: [...HEADER_RANGES.titleFade],
     outputRange: [-HEADER_HEIGHT, 0],

@@ -96,7 +96,9 @@ export function ProductInfoBody({ variant, campaignMode = false, product = EMPTY
           </AppText>
         ) : (
           <>
-            {row.discount ? <DiscountTag discount={row.discount} style={styles.tag} testID="product-discount-tag" /> : null}
+            {row.discount ? (
+              <DiscountTag discount={row.discount} style={styles.tag} testID="product-discount-tag" />
+            ) : null}
             <DiscountedPriceInline price={row.price} salePrice={row.salePrice} />
           </>
         )}

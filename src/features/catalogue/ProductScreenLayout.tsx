@@ -67,7 +67,10 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
   const hasProduct = isRecord(product) && isId(product.id);
   const variantList = useMemo(() => variantListOf(product, variants ?? EMPTY_MAP), [product, variants]);
   const mainVariant: Partial<Variant> = variantList[0] ?? {};
-  const galleryImages = useMemo(() => galleryImagesOf(product, variants ?? EMPTY_MAP, images), [product, variants, images]);
+  const galleryImages = useMemo(
+    () => galleryImagesOf(product, variants ?? EMPTY_MAP, images),
+    [product, variants, images],
+  );
   // Worked out from the list as it is, so a list that arrives late still names the favourite.
   const chosenStore = useMemo(() => chosenStoreOf(eligibleStores, myStoreId), [eligibleStores, myStoreId]);
 
@@ -135,7 +138,11 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
           leaving.current = true;
           navigation.navigate('Basket', { fromCampaign: (product as Product).campaign_product_id });
         }
-        trackEvent({ category: 'Campaign Product', action: 'Add to cart', name: String(choice.akeneo_identifier ?? '') });
+        trackEvent({
+          category: 'Campaign Product',
+          action: 'Add to cart',
+          name: String(choice.akeneo_identifier ?? ''),
+        });
         return;
       }
       if (line) {
@@ -145,13 +152,18 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
       }
       leaving.current = true;
       navigation.navigate('Basket');
-      trackEvent({ category: 'Product', action: 'Add to cart', name: String((choice as Variant).akeneo_color_identifier ?? '') });
+      trackEvent({
+        category: 'Product',
+        action: 'Add to cart',
+        name: String((choice as Variant).akeneo_color_identifier ?? ''),
+      });
     },
     [campaignID, dispatch, lines, mode, navigation, product, trackEvent],
   );
 
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' }),
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' }),
     [scrollY],
   );
 
@@ -170,7 +182,11 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
   return (
     <ScreenContainer loading={fetchStatus} style={styles.screen}>
       <View style={styles.screen} testID={`product-screen-${String((product as Product).id)}`}>
-        <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.page} testID="product-page">
+        <Animated.ScrollView
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.page}
+          testID="product-page">
           <View>
             <ProductImageGallery productId={(product as Product).id} images={galleryImages} />
             {enabledComponents.productTypeLabel ? <ProductTypeBadge product={product} /> : null}

@@ -105,7 +105,11 @@ export function SizeAvailability({ variants = [], basket, campaignMode = false, 
 export function SelectSizeBar({ onPress }: { onPress?: () => void }) {
   return (
     <View style={styles.footer}>
-      <TouchableOpacity style={styles.footerButton} onPress={onPress} testID="select-size-button" accessibilityRole="button">
+      <TouchableOpacity
+        style={styles.footerButton}
+        onPress={onPress}
+        testID="select-size-button"
+        accessibilityRole="button">
         <AppText font="medium" size={14} color={colors.white} align="center">
           {SELECT_SIZE}
         </AppText>
@@ -124,7 +128,13 @@ function rowLabel(variant: Variant): string {
 }
 
 /** One size in the sheet; it cannot be pressed when not valid or sold out online. */
-export const SizeModalRow = memo(function SizeSheetRow({ variant, onChoice }: { variant: Variant; onChoice: (variant: Variant) => void }) {
+export const SizeModalRow = memo(function SizeSheetRow({
+  variant,
+  onChoice,
+}: {
+  variant: Variant;
+  onChoice: (variant: Variant) => void;
+}) {
   const available = isSizeRowAvailable(variant);
   const label = (
     <AppText
@@ -139,7 +149,12 @@ export const SizeModalRow = memo(function SizeSheetRow({ variant, onChoice }: { 
   return (
     <AuthGate
       fallbackComponent={
-        <TouchableOpacity style={styles.row} disabled={!available} onPress={guestSizeAlert} testID={testID} accessibilityState={{ disabled: !available }}>
+        <TouchableOpacity
+          style={styles.row}
+          disabled={!available}
+          onPress={guestSizeAlert}
+          testID={testID}
+          accessibilityState={{ disabled: !available }}>
           {label}
         </TouchableOpacity>
       }>
@@ -160,62 +175,70 @@ export type SizeSelectModalHandle = { show: () => void; hide: () => void };
 const variantKey = (variant: Variant, index: number) => `${variant.id}-${index}`;
 
 /** The size sheet that slides up over the screen; choosing a size hides it first. */
-export const SizeSelectModal = forwardRef<SizeSelectModalHandle, { items: ReadonlyArray<Variant>; onChoice?: (variant: Variant) => void }>(
-  function SizeSheet({ items, onChoice }, ref) {
-    const { width, height } = useWindowDimensions();
-    const [visible, setVisible] = useState(false);
-    const dim = useRef(new Animated.Value(0)).current;
-    const animateTo = useCallback(
-      (value: number) => Animated.timing(dim, { toValue: value, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start(),
-      [dim],
-    );
-    const show = useCallback(() => {
-      animateTo(1);
-      setVisible(true);
-    }, [animateTo]);
-    const hide = useCallback(() => {
-      animateTo(0);
-      setVisible(false);
-    }, [animateTo]);
-    useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
+export const SizeSelectModal = forwardRef<
+  SizeSelectModalHandle,
+  { items: ReadonlyArray<Variant>; onChoice?: (variant: Variant) => void }
+>(function SizeSheet({ items, onChoice }, ref) {
+  const { width, height } = useWindowDimensions();
+  const [visible, setVisible] = useState(false);
+  const dim = useRef(new Animated.Value(0)).current;
+  const animateTo = useCallback(
+    (value: number) =>
+      Animated.timing(dim, { toValue: value, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start(),
+    [dim],
+  );
+  const show = useCallback(() => {
+    animateTo(1);
+    setVisible(true);
+  }, [animateTo]);
+  const hide = useCallback(() => {
+    animateTo(0);
+    setVisible(false);
+  }, [animateTo]);
+  useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
 
-    const choose = useCallback(
-      (variant: Variant) => {
-        hide();
-        onChoice?.(variant);
-      },
-      [hide, onChoice],
-    );
-    const renderRow = useCallback(
-      ({ item }: ListRenderItemInfo<Variant>) => <SizeModalRow variant={item} onChoice={choose} />,
-      [choose],
-    );
-    const dimOpacity = dim.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
-    return (
-      <>
-        {visible ? <Animated.View pointerEvents="none" style={[styles.dim, { opacity: dimOpacity }]} testID="size-sheet-dim" /> : null}
-        <Modal visible={visible} transparent animationType="slide" onRequestClose={hide}>
-          <View style={styles.sheetFrame}>
-            <View style={[styles.sheet, { width, height: height * 0.66 }]} testID="size-sheet">
-              <View style={styles.sheetHeader}>
-                <AppText font="medium" letterSpacing={1}>
-                  {SELECT_SIZE}
-                </AppText>
-                <TouchableOpacity onPress={hide} testID="size-sheet-close" accessibilityRole="button" hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}>
-                  <View style={styles.cross}>
-                    <View style={[styles.crossBar, { transform: [{ rotate: '45deg' }] }]} />
-                    <View style={[styles.crossBar, { transform: [{ rotate: '-45deg' }] }]} />
-                  </View>
-                </TouchableOpacity>
-              </View>
-              <FlatList data={items as Variant[]} keyExtractor={variantKey} renderItem={renderRow} />
+  const choose = useCallback(
+    (variant: Variant) => {
+      hide();
+      onChoice?.(variant);
+    },
+    [hide, onChoice],
+  );
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Variant>) => <SizeModalRow variant={item} onChoice={choose} />,
+    [choose],
+  );
+  const dimOpacity = dim.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+  return (
+    <>
+      {visible ? (
+        <Animated.View pointerEvents="none" style={[styles.dim, { opacity: dimOpacity }]} testID="size-sheet-dim" />
+      ) : null}
+      <Modal visible={visible} transparent animationType="slide" onRequestClose={hide}>
+        <View style={styles.sheetFrame}>
+          <View style={[styles.sheet, { width, height: height * 0.66 }]} testID="size-sheet">
+            <View style={styles.sheetHeader}>
+              <AppText font="medium" letterSpacing={1}>
+                {SELECT_SIZE}
+              </AppText>
+              <TouchableOpacity
+                onPress={hide}
+                testID="size-sheet-close"
+                accessibilityRole="button"
+                hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}>
+                <View style={styles.cross}>
+                  <View style={[styles.crossBar, { transform: [{ rotate: '45deg' }] }]} />
+                  <View style={[styles.crossBar, { transform: [{ rotate: '-45deg' }] }]} />
+                </View>
+              </TouchableOpacity>
             </View>
+            <FlatList data={items as Variant[]} keyExtractor={variantKey} renderItem={renderRow} />
           </View>
-        </Modal>
-      </>
-    );
-  },
-);
+        </View>
+      </Modal>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   sizes: { paddingHorizontal: 15, marginTop: 20 },
@@ -249,5 +272,10 @@ const styles = StyleSheet.create({
   },
   cross: { width: 20, height: 20, justifyContent: 'center', alignItems: 'center' },
   crossBar: { position: 'absolute', width: 24, height: 2, backgroundColor: colors.cloudBurst },
-  row: { backgroundColor: colors.white, padding: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.gallery },
+  row: {
+    backgroundColor: colors.white,
+    padding: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.gallery,
+  },
 });

@@ -119,7 +119,12 @@ export function WishlistScreen() {
         <WishlistEmptyMessage count={liked.length} text={WISHLIST.empty} />
       </ScrollView>
       <BottomPanel>
-        <AppButton inverted text={WISHLIST.continueShopping} onPress={() => navigation.goBack()} testID="continue-shopping" />
+        <AppButton
+          inverted
+          text={WISHLIST.continueShopping}
+          onPress={() => navigation.goBack()}
+          testID="continue-shopping"
+        />
       </BottomPanel>
       <SizeSheet items={sheetItems} visible={sheetVisible} onClose={closeSheet} onChoose={putInBasket} />
     </ScreenContainer>

@@ -9,7 +9,8 @@ export const isFolderCategory = (category: Category): boolean => category.catego
 
 const hasName = (category: Category): boolean => typeof category.name === 'string' && category.name !== '';
 
-const productsOf = (category: Category): ReadonlyArray<unknown> => (Array.isArray(category.products) ? category.products : []);
+const productsOf = (category: Category): ReadonlyArray<unknown> =>
+  Array.isArray(category.products) ? category.products : [];
 
 /** A folder with no children cannot be opened: there is nothing behind it. */
 export const canOpenCard = (category: Category): boolean => Number(category.child_categories_count ?? 0) !== 0;
@@ -82,8 +83,11 @@ export function rowThumbnails(category: Category): Thumbnail[] {
     if (!product || (typeof product.id !== 'string' && typeof product.id !== 'number')) {
       continue;
     }
-    const variant = Array.isArray(product.variants) ? (product.variants[0] as { images?: unknown } | undefined) : undefined;
-    const image = variant && Array.isArray(variant.images) ? (variant.images[0] as { url?: unknown } | undefined) : undefined;
+    const variant = Array.isArray(product.variants)
+      ? (product.variants[0] as { images?: unknown } | undefined)
+      : undefined;
+    const image =
+      variant && Array.isArray(variant.images) ? (variant.images[0] as { url?: unknown } | undefined) : undefined;
     const url = image && typeof image.url === 'string' && image.url !== '' ? image.url : null;
     thumbnails.push({
       id: String(product.id),

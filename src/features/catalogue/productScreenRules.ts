@@ -117,7 +117,9 @@ function kroner(ore: number): number | null {
 /** An amount off, or no tag when it is no saving. */
 function amountOff(price: unknown, sale: unknown): Discount | null {
   const difference = toOre(price) - toOre(sale);
-  return Number.isFinite(difference) && difference > 0 ? { discountTotal: fromOre(difference), type: 'reduction' } : null;
+  return Number.isFinite(difference) && difference > 0
+    ? { discountTotal: fromOre(difference), type: 'reduction' }
+    : null;
 }
 
 /**
@@ -130,15 +132,26 @@ export function priceRowOf(variant: Partial<Variant>, product: Partial<Product>,
   const percentage = toNumber(variant.campaign_discount_percentage);
   const hasPercentage = Number.isFinite(percentage) && percentage > 0;
   const hasCampaignPrice = isPresent(campaignPrice);
-  const choice = hasPercentage && hasCampaignPrice ? productHelpers.findBetterPrice(price, percentage, campaignPrice) : '';
+  const choice =
+    hasPercentage && hasCampaignPrice ? productHelpers.findBetterPrice(price, percentage, campaignPrice) : '';
   const modification = toNumber(product.modification_price);
 
   if (Number.isFinite(modification) && modification > 0) {
-    return { kind: 'sale', discount: amountOff(price, modification), salePrice: kroner(toOre(modification)), price: kroner(toOre(price)) };
+    return {
+      kind: 'sale',
+      discount: amountOff(price, modification),
+      salePrice: kroner(toOre(modification)),
+      price: kroner(toOre(price)),
+    };
   }
   if (campaignMode && hasPercentage) {
     if (choice === 'amount') {
-      return { kind: 'sale', discount: amountOff(price, campaignPrice), salePrice: kroner(toOre(campaignPrice)), price: kroner(toOre(price)) };
+      return {
+        kind: 'sale',
+        discount: amountOff(price, campaignPrice),
+        salePrice: kroner(toOre(campaignPrice)),
+        price: kroner(toOre(price)),
+      };
     }
     return {
       kind: 'sale',
@@ -148,7 +161,12 @@ export function priceRowOf(variant: Partial<Variant>, product: Partial<Product>,
     };
   }
   if (choice === '' && hasCampaignPrice) {
-    return { kind: 'sale', discount: amountOff(price, campaignPrice), salePrice: kroner(toOre(campaignPrice)), price: kroner(toOre(price)) };
+    return {
+      kind: 'sale',
+      discount: amountOff(price, campaignPrice),
+      salePrice: kroner(toOre(campaignPrice)),
+      price: kroner(toOre(price)),
+    };
   }
   return { kind: 'plain', price: productHelpers.priceToString(price, true, 'kr') };
 }

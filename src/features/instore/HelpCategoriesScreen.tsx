@@ -54,7 +54,10 @@ export function HelpCategoriesScreen({ navigation }: Props) {
     [dispatch, navigation],
   );
 
-  const renderItem = useCallback(({ item }: { item: EntityRecord }) => <HelpCategoryRow category={item} onPress={open} />, [open]);
+  const renderItem = useCallback(
+    ({ item }: { item: EntityRecord }) => <HelpCategoryRow category={item} onPress={open} />,
+    [open],
+  );
 
   return (
     <ScreenContainer>

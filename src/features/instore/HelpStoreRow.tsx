@@ -21,7 +21,12 @@ export const HelpStoreRow = memo(function HelpStoreRowBase({ store, isSelected, 
       <View style={[styles.mark, isSelected ? styles.markSelected : styles.markEmpty]}>
         {isSelected ? <AppIcon name="check" size={12} color={colors.white} /> : null}
       </View>
-      <AppText font={isSelected ? 'bold' : 'regular'} size={14} color={colors.cloudBurst} style={styles.name} numberOfLines={2}>
+      <AppText
+        font={isSelected ? 'bold' : 'regular'}
+        size={14}
+        color={colors.cloudBurst}
+        style={styles.name}
+        numberOfLines={2}>
         {`${text(store.name)}, ${text(store.city)}`}
       </AppText>
       <AppText size={12} color={colors.doveGray}>

@@ -50,7 +50,9 @@ export function HelpTicketCard({ ticket, onCancel }: HelpTicketCardProps) {
         </AppText>
       </View>
       <View style={styles.statusRow}>
-        <View style={[styles.badge, { backgroundColor: badge.waiting ? colors.yellow : colors.inchWorm }]} testID="help-ticket-badge">
+        <View
+          style={[styles.badge, { backgroundColor: badge.waiting ? colors.yellow : colors.inchWorm }]}
+          testID="help-ticket-badge">
           <AppText font="bold" size={12} transform="uppercase" testID="help-ticket-status">
             {badge.text}
           </AppText>

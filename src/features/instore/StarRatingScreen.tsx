@@ -57,7 +57,9 @@ export function StarRatingScreen({ navigation, route }: Props) {
       await ApiClient.postRating(ratingRequest(route.params, rating, feedback));
       setSent(true);
     } catch (thrown) {
-      showAlert(RATING_TEXTS.failureTitle, failureText(thrown), [{ text: RATING_TEXTS.failureButton }], { cancelable: true });
+      showAlert(RATING_TEXTS.failureTitle, failureText(thrown), [{ text: RATING_TEXTS.failureButton }], {
+        cancelable: true,
+      });
     } finally {
       sendingRef.current = false;
       setSending(false);

@@ -42,7 +42,9 @@ export const statusName = (ticket: EntityRecord | undefined): string | undefined
 
 /** Only the step from waiting to taken is felt in the hand. */
 export function shouldVibrate(previous: EntityMap | undefined, current: EntityMap | undefined): boolean {
-  return statusName(firstTicket(previous)) === STATUS_CREATED && statusName(firstTicket(current)) === STATUS_IN_PROGRESS;
+  return (
+    statusName(firstTicket(previous)) === STATUS_CREATED && statusName(firstTicket(current)) === STATUS_IN_PROGRESS
+  );
 }
 
 /** The badge's text (the label, else the name) and whether the ticket still waits. */

@@ -17,7 +17,13 @@ export function ActivateCouponDialog({ isVisible, onSubmit, onClose }: ActivateC
       testID="activate-coupon-dialog"
       buttons={
         <View style={styles.buttons}>
-          <AppButton testID="activate-coupon-yes" text={COUPONS.yes} inverted onPress={onSubmit} style={styles.button} />
+          <AppButton
+            testID="activate-coupon-yes"
+            text={COUPONS.yes}
+            inverted
+            onPress={onSubmit}
+            style={styles.button}
+          />
           <AppButton testID="activate-coupon-no" text={COUPONS.no} onPress={onClose} style={styles.button} />
         </View>
       }>

@@ -40,7 +40,9 @@ export function JoinClubDialog({ isVisible, selectedClub, onSubmit, onClose, bus
       isVisible={isVisible}
       onClose={close}
       testID="join-club-dialog"
-      buttons={<AppButton testID="join-club-submit" text={CLUBS.submit} disabled={code === '' || busy} onPress={submit} />}>
+      buttons={
+        <AppButton testID="join-club-submit" text={CLUBS.submit} disabled={code === '' || busy} onPress={submit} />
+      }>
       <AppText size={24} color={colors.endeavour} align="center" style={styles.title}>
         {`${CLUBS.joinTitle}\n${name}`}
       </AppText>
@@ -80,7 +82,14 @@ export function LeaveClubDialog({ isVisible, onSubmit, onClose, busy = false }: 
       testID="leave-club-dialog"
       buttons={
         <View style={styles.buttons}>
-          <AppButton testID="leave-club-yes" text={CLUBS.yes} inverted disabled={busy} onPress={onSubmit} style={styles.button} />
+          <AppButton
+            testID="leave-club-yes"
+            text={CLUBS.yes}
+            inverted
+            disabled={busy}
+            onPress={onSubmit}
+            style={styles.button}
+          />
           <AppButton testID="leave-club-no" text={CLUBS.no} onPress={onClose} style={styles.button} />
         </View>
       }>

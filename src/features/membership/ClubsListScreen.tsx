@@ -92,7 +92,10 @@ export function ClubsListScreen() {
 
   const close = () => select(null);
 
-  const renderItem = useCallback(({ item }: { item: ClubListItem }) => <ClubRow club={item} onPress={select} />, [select]);
+  const renderItem = useCallback(
+    ({ item }: { item: ClubListItem }) => <ClubRow club={item} onPress={select} />,
+    [select],
+  );
 
   return (
     <ScreenContainer>
@@ -118,7 +121,12 @@ export function ClubsListScreen() {
         onClose={close}
         busy={busy}
       />
-      <LeaveClubDialog isVisible={selectedClub !== null && selectedClub.isSelected} onSubmit={leave} onClose={close} busy={busy} />
+      <LeaveClubDialog
+        isVisible={selectedClub !== null && selectedClub.isSelected}
+        onSubmit={leave}
+        onClose={close}
+        busy={busy}
+      />
     </ScreenContainer>
   );
 }

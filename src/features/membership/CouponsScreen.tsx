@@ -20,7 +20,8 @@ const activeCouponsOf = (state: AppState) => state.coupons.activeCoupons as Read
 
 const NO_COUPONS: ReadonlyArray<Coupon> = [];
 
-const isRecord = (value: unknown): value is Coupon => value != null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Coupon =>
+  value != null && typeof value === 'object' && !Array.isArray(value);
 
 const headerTitle = () => <HeaderTitle text={COUPONS.listTitle} />;
 const backButton = () => <BackButton />;
@@ -32,7 +33,11 @@ function CouponRow({ coupon, onPress }: { coupon: Coupon; onPress: (coupon: Coup
         {typeof coupon.title === 'string' ? coupon.title : ''}
       </AppText>
       {isActivated(coupon) ? (
-        <AppText font="bold" color={colors.lima} style={styles.activated} testID={`coupon-activated-${String(coupon.id)}`}>
+        <AppText
+          font="bold"
+          color={colors.lima}
+          style={styles.activated}
+          testID={`coupon-activated-${String(coupon.id)}`}>
           {COUPONS.activated}
         </AppText>
       ) : null}

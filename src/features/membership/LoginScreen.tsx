@@ -38,40 +38,42 @@ export function LoginScreen() {
     openRoute(navigation, 'Terms', { user });
   };
 
-  const signIn = () => run(async () => {
-    const user = { username, country_code: countryCode };
-    setLoading(LOGIN.loggingIn);
-    try {
-      await ApiClient.login(countryCode, username);
-    } catch (thrown) {
-      const { rule, text } = loginRefusal(thrown);
-      if (rule === 'register') {
-        register(user);
-      } else if (rule === 'plain') {
-        showAlert(LOGIN.failedTitle, text, [{ text: OK, onPress: () => setLoading(false) }], { cancelable: false });
-      } else {
-        showAlert(
-          LOGIN.failedTitle,
-          text,
-          [
-            { text: LOGIN.cancel, onPress: () => setLoading(false) },
-            { text: LOGIN.createNew, onPress: () => register(user) },
-          ],
-          { cancelable: false },
-        );
+  const signIn = () =>
+    run(async () => {
+      const user = { username, country_code: countryCode };
+      setLoading(LOGIN.loggingIn);
+      try {
+        await ApiClient.login(countryCode, username);
+      } catch (thrown) {
+        const { rule, text } = loginRefusal(thrown);
+        if (rule === 'register') {
+          register(user);
+        } else if (rule === 'plain') {
+          showAlert(LOGIN.failedTitle, text, [{ text: OK, onPress: () => setLoading(false) }], { cancelable: false });
+        } else {
+          showAlert(
+            LOGIN.failedTitle,
+            text,
+            [
+              { text: LOGIN.cancel, onPress: () => setLoading(false) },
+              { text: LOGIN.createNew, onPress: () => register(user) },
+            ],
+            { cancelable: false },
+          );
+        }
+        return;
       }
-      return;
-    }
-    setLoading(false);
-    openRoute(navigation, 'VerifyLogin', user);
-  });
+      setLoading(false);
+      openRoute(navigation, 'VerifyLogin', user);
+    });
 
-  const enterAsGuest = () => run(async () => {
-    // A sign-in left on the phone (a code verified, terms not approved) must not ride along.
-    await forgetSignIn(dispatch);
-    dispatch(ActionCreators.getFeatures());
-    resetRoot('MainStack');
-  });
+  const enterAsGuest = () =>
+    run(async () => {
+      // A sign-in left on the phone (a code verified, terms not approved) must not ride along.
+      await forgetSignIn(dispatch);
+      dispatch(ActionCreators.getFeatures());
+      resetRoot('MainStack');
+    });
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>

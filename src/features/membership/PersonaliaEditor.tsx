@@ -102,7 +102,13 @@ const FIELDS: ReadonlyArray<{
 ];
 
 /** The six fields and "Oppdater"; the values are sent as typed, empty ones as empty texts. */
-export function PersonaliaForm({ addressData, onSubmit }: { addressData: AddressData; onSubmit: (values: AddressData) => void }) {
+export function PersonaliaForm({
+  addressData,
+  onSubmit,
+}: {
+  addressData: AddressData;
+  onSubmit: (values: AddressData) => void;
+}) {
   const [values, setValues] = useState<AddressData>(addressData);
   const inputs = useRef<Array<TextInput | null>>([]);
 
@@ -152,7 +158,12 @@ export type PersonaliaEditorProps = {
 };
 
 /** The form while editing, else the read-only lines. */
-export function PersonaliaEditor({ addressData, editingAddress, toggleAddressEdit, onSubmitEditing }: PersonaliaEditorProps) {
+export function PersonaliaEditor({
+  addressData,
+  editingAddress,
+  toggleAddressEdit,
+  onSubmitEditing,
+}: PersonaliaEditorProps) {
   const submit = (values: AddressData) => {
     const logFailure = (thrown: unknown) => console.warn('[personalia] save failed', thrown);
     try {

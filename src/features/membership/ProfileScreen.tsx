@@ -72,13 +72,13 @@ export function ProfileScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="profile-refresh" />}>
         <MembershipSection showBarcode={showBarcode} refreshing={refreshing} />
         <EmployeeCard clubs={clubs} setShowBarcode={setShowBarcode} setSelectedClub={setSelectedClub} />
-        <ClubMemberships clubs={clubs} openRoute={push} setShowBarcode={setShowBarcode} setSelectedClub={setSelectedClub} />
-        <ProfileLinkRow
-          routeName="Coupons"
-          title={PROFILE_LINKS.coupons}
-          onPress={push}
-          textStyle={styles.bold}
+        <ClubMemberships
+          clubs={clubs}
+          openRoute={push}
+          setShowBarcode={setShowBarcode}
+          setSelectedClub={setSelectedClub}
         />
+        <ProfileLinkRow routeName="Coupons" title={PROFILE_LINKS.coupons} onPress={push} textStyle={styles.bold} />
         <ProfileLinks />
       </ScrollView>
       <MemberBenefitsModal isVisible={showBarcode} onClose={closeBarcode} selectedClub={selectedClub} />

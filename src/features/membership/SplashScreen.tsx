@@ -39,9 +39,14 @@ export async function restoreSignIn(dispatch: Dispatch, setLoading: SetLoading) 
   try {
     versionName = await getAppVersion();
   } catch {
-    showAlert(SPLASH.noVersionTitle, SPLASH.noVersionMessage, [{ text: SPLASH.noVersionButton, onPress: () => resetRoot('Login') }], {
-      cancelable: false,
-    });
+    showAlert(
+      SPLASH.noVersionTitle,
+      SPLASH.noVersionMessage,
+      [{ text: SPLASH.noVersionButton, onPress: () => resetRoot('Login') }],
+      {
+        cancelable: false,
+      },
+    );
     return;
   }
   setLoading(SPLASH.dataFetched);
@@ -127,7 +132,15 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  logoArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  logoArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 300, height: 300, marginBottom: 200, tintColor: colors.white },
 });
 

@@ -34,7 +34,13 @@ const keyOf = (store: Store) => String(store.id);
  * A searchable list of stores with the active one in its own section on top. It changes nothing
  * itself: the caller gives the stores and decides what "Velg" and "Fjern" do.
  */
-export function StoreList({ eligibleStores, activeStoreId, onStorePress, removeStore, isLoading = false }: StoreListProps) {
+export function StoreList({
+  eligibleStores,
+  activeStoreId,
+  onStorePress,
+  removeStore,
+  isLoading = false,
+}: StoreListProps) {
   const [searchText, setSearchText] = useState('');
   const hasActive = isId(activeStoreId);
 

@@ -1,7 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';

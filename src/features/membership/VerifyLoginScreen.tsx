@@ -132,20 +132,27 @@ export function VerifyLoginScreen() {
   // Always a fresh terms screen: one left below from a registration would register again.
   const openTerms = () => navigation.dispatch(StackActions.push('Terms', { disableBackButton: false }));
 
-  const verify = () => run(() => verifyCode({ country_code: countryCode, username, token: code }, dispatch, setLoading, openTerms));
+  const verify = () =>
+    run(() => verifyCode({ country_code: countryCode, username, token: code }, dispatch, setLoading, openTerms));
 
-  const resend = () => run(async () => {
-    setLoading(VERIFY.sendingSms);
-    try {
-      await ApiClient.resendVerifySMS({ country_code: countryCode, username });
-    } catch (thrown) {
-      failedAlert(VERIFY.codeSendFailedTitle, failureText(thrown), setLoading);
-      return;
-    }
-    showAlert(VERIFY.codeSentTitle, VERIFY.codeSentMessage(username ?? ''), [{ text: OK, onPress: () => setLoading(false) }], {
-      cancelable: false,
+  const resend = () =>
+    run(async () => {
+      setLoading(VERIFY.sendingSms);
+      try {
+        await ApiClient.resendVerifySMS({ country_code: countryCode, username });
+      } catch (thrown) {
+        failedAlert(VERIFY.codeSendFailedTitle, failureText(thrown), setLoading);
+        return;
+      }
+      showAlert(
+        VERIFY.codeSentTitle,
+        VERIFY.codeSentMessage(username ?? ''),
+        [{ text: OK, onPress: () => setLoading(false) }],
+        {
+          cancelable: false,
+        },
+      );
     });
-  });
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>

@@ -51,8 +51,7 @@ export const TERMS = {
   back: 'Tilbake',
   title: 'Tilpasninger',
   readMore: 'Les mer',
-  gdpr:
-    'Som medlem har du en rekke krav iht. GDPR. Dette gjelder retten til å bli glemt/slettet, retten til portabilitet og retten til å be om innsyn i data som er lagret om deg.',
+  gdpr: 'Som medlem har du en rekke krav iht. GDPR. Dette gjelder retten til å bli glemt/slettet, retten til portabilitet og retten til å be om innsyn i data som er lagret om deg.',
   contact: 'Klikk her dersom du ønsker å kontakte oss om persondata eller generelle spørsmål.',
   finish: 'Fullfør',
   loadingTerms: 'Henter samtykker',

@@ -22,8 +22,8 @@ export function filterStores(stores: ReadonlyArray<Store>, searchText: string): 
     store =>
       isRecord(store) &&
       (searchable(store.name).includes(wanted) ||
-      searchable(store.city).includes(wanted) ||
-      searchable(store.address).includes(wanted) ||
-      searchable(store.postal_code).includes(wanted)),
+        searchable(store.city).includes(wanted) ||
+        searchable(store.address).includes(wanted) ||
+        searchable(store.postal_code).includes(wanted)),
   );
 }

@@ -11,13 +11,18 @@ import { STREAM_TEXTS } from './streamTexts';
 export function useOpenStream() {
   const navigation = useNavigation();
   return useCallback(
-    (stream: Stream) => navigation.dispatch(StackActions.push('Stream', { id: stream.id, thumbnail_image_url: stream.thumbnail_image_url })),
+    (stream: Stream) =>
+      navigation.dispatch(
+        StackActions.push('Stream', { id: stream.id, thumbnail_image_url: stream.thumbnail_image_url }),
+      ),
     [navigation],
   );
 }
 
 const thumbnailOf = (stream: Stream) =>
-  typeof stream.thumbnail_image_url === 'string' && stream.thumbnail_image_url !== '' ? { uri: stream.thumbnail_image_url } : undefined;
+  typeof stream.thumbnail_image_url === 'string' && stream.thumbnail_image_url !== ''
+    ? { uri: stream.thumbnail_image_url }
+    : undefined;
 
 export { thumbnailOf };
 
@@ -26,7 +31,11 @@ export const CarouselItem = memo(function CarouselCard({ stream }: { stream: Str
   const open = useOpenStream();
   const source = thumbnailOf(stream);
   return (
-    <Touchable style={styles.card} onPress={() => open(stream)} testID={`stream-card-${String(stream.id)}`} accessibilityRole="button">
+    <Touchable
+      style={styles.card}
+      onPress={() => open(stream)}
+      testID={`stream-card-${String(stream.id)}`}
+      accessibilityRole="button">
       <View style={styles.picture}>
         {source ? <Image source={source} style={styles.image} resizeMode="cover" /> : null}
         {stream.is_live === true ? (

@@ -414,7 +414,16 @@ export function CheckoutModal({
 
 const styles = StyleSheet.create({
   // Over the whole stream screen, like a page of its own.
-  sheet: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10, elevation: 10, backgroundColor: colors.wildSand },
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    elevation: 10,
+    backgroundColor: colors.wildSand,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,14 @@
 import React, { memo, useCallback } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -17,7 +26,15 @@ const nameOf = (product: StreamProduct) =>
 export { nameOf as productTitle };
 
 /** The price as the stream widgets show it: the sale price in red with the old one struck, or the price. */
-export function StreamPrice({ product, streamDiscount, testID }: { product: StreamProduct; streamDiscount: number; testID?: string }) {
+export function StreamPrice({
+  product,
+  streamDiscount,
+  testID,
+}: {
+  product: StreamProduct;
+  streamDiscount: number;
+  testID?: string;
+}) {
   const { price, sale } = productPrice(product, streamDiscount);
   if (sale) {
     return (
@@ -48,7 +65,12 @@ export type ProductCardProps = {
 };
 
 /** A product of the stream in the strip; framed in green while it is in the basket. */
-export const ProductCard = memo(function StreamProductCard({ product, isActive, streamDiscount, toggleProduct }: ProductCardProps) {
+export const ProductCard = memo(function StreamProductCard({
+  product,
+  isActive,
+  streamDiscount,
+  toggleProduct,
+}: ProductCardProps) {
   const image = productImageUrl(product);
   const id = String(product.id);
   const soldOut = product.is_in_stock === false;
@@ -60,7 +82,11 @@ export const ProductCard = memo(function StreamProductCard({ product, isActive, 
       testID={`stream-product-${id}`}
       accessibilityRole="button"
       accessibilityState={{ selected: isActive, disabled: soldOut }}>
-      {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" /> : <View style={styles.image} />}
+      {image ? (
+        <Image source={{ uri: image }} style={styles.image} resizeMode="contain" />
+      ) : (
+        <View style={styles.image} />
+      )}
       <AppText size={12} numberOfLines={2} style={styles.name}>
         {nameOf(product)}
       </AppText>
@@ -135,7 +161,11 @@ export function ProductsModal({
             contentContainerStyle={styles.strip}
           />
           {basket.length > 0 ? (
-            <Touchable style={styles.checkout} onPress={openBasket} testID="stream-products-checkout" accessibilityRole="button">
+            <Touchable
+              style={styles.checkout}
+              onPress={openBasket}
+              testID="stream-products-checkout"
+              accessibilityRole="button">
               <View>
                 <AppIcon name="shopping-bag-filled" size={20} color={colors.white} />
                 <CountBadge itemsCount={basket.length} testID="stream-basket-count" />

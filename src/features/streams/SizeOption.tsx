@@ -15,7 +15,10 @@ export function guestSizeAlert() {
   showAlert(
     GUEST_SIZE_PROMPT.title,
     GUEST_SIZE_PROMPT.message,
-    [{ text: GUEST_SIZE_PROMPT.yes, onPress: () => resetRoot('Login') }, { text: GUEST_SIZE_PROMPT.no, style: 'cancel' }],
+    [
+      { text: GUEST_SIZE_PROMPT.yes, onPress: () => resetRoot('Login') },
+      { text: GUEST_SIZE_PROMPT.no, style: 'cancel' },
+    ],
     { cancelable: false },
   );
 }
@@ -28,7 +31,13 @@ export type SizeOptionProps<V extends StreamVariant = StreamVariant> = {
   onSelect: (variant: V) => void;
 };
 
-function SizeChip<V extends StreamVariant>({ sizeText, variant, marked = false, containerStyle, onSelect }: SizeOptionProps<V>) {
+function SizeChip<V extends StreamVariant>({
+  sizeText,
+  variant,
+  marked = false,
+  containerStyle,
+  onSelect,
+}: SizeOptionProps<V>) {
   // Only a count of exactly 0 is sold out: an unknown count leaves the chip open.
   const soldOut = variant?.stock_count === 0 || variant?.stock_count === '0';
   const text = String(sizeText ?? '').trim();
@@ -64,7 +73,9 @@ function SizeChip<V extends StreamVariant>({ sizeText, variant, marked = false, 
         accessibilityRole="button"
         accessibilityState={{ disabled: soldOut, selected: marked }}>
         {label(marked)}
-        {stockCount(variant, 'favorite_store_stock_count') > 0 ? <View style={styles.storeLine} testID={`${testID}-in-store`} /> : null}
+        {stockCount(variant, 'favorite_store_stock_count') > 0 ? (
+          <View style={styles.storeLine} testID={`${testID}-in-store`} />
+        ) : null}
       </TouchableOpacity>
     </AuthGate>
   );

@@ -22,7 +22,13 @@ export type DropdownSelectProps<I extends DropdownItem> = {
 };
 
 /** A button with the chosen item that opens the list of items under it. */
-export function DropdownSelect<I extends DropdownItem>({ items, selected, title = '', light = false, setSelected }: DropdownSelectProps<I>) {
+export function DropdownSelect<I extends DropdownItem>({
+  items,
+  selected,
+  title = '',
+  light = false,
+  setSelected,
+}: DropdownSelectProps<I>) {
   const [open, setOpen] = useState(false);
   const turn = useRef(new Animated.Value(0)).current;
   const fade = useRef(new Animated.Value(0)).current;
@@ -101,7 +107,15 @@ export type StreamFilterModalProps = {
 };
 
 /** The sort sheet of the earlier streams: a dimmed strip that cancels and a white panel. */
-export function StreamFilterModal({ isVisible, options, choice, toggle, setChoice, apply, cancel }: StreamFilterModalProps) {
+export function StreamFilterModal({
+  isVisible,
+  options,
+  choice,
+  toggle,
+  setChoice,
+  apply,
+  cancel,
+}: StreamFilterModalProps) {
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={cancel}>
       <View style={styles.frame} testID="stream-filter-sheet">
@@ -141,7 +155,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 4,
   },
-  dropdownList: { marginTop: 4, borderWidth: 1, borderColor: colors.mercury, borderRadius: 4, backgroundColor: colors.white },
+  dropdownList: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: colors.mercury,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+  },
   dropdownItem: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,7 +18,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const plain = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : 0);
 
 function summaryOf(receipt: unknown): StreamOrderSummary {
-  return isRecord(receipt) ? { numItems: plain(receipt.numItems), vat: plain(receipt.vat), price: plain(receipt.price) } : ZERO_SUMMARY;
+  return isRecord(receipt)
+    ? { numItems: plain(receipt.numItems), vat: plain(receipt.vat), price: plain(receipt.price) }
+    : ZERO_SUMMARY;
 }
 
 /** The order summary after a stream purchase was paid. */
@@ -64,7 +66,12 @@ export function StreamReceiptScreen() {
           </AppText>
         </Touchable>
       </View>
-      <AppButton text={RECEIPT_TEXTS.close} onPress={() => navigation.goBack()} style={styles.close} testID="stream-receipt-close" />
+      <AppButton
+        text={RECEIPT_TEXTS.close}
+        onPress={() => navigation.goBack()}
+        style={styles.close}
+        testID="stream-receipt-close"
+      />
     </ScreenContainer>
   );
 }

@@ -192,7 +192,10 @@ export function StreamScreen() {
   }, [trackEvent]);
 
   const toggle = useCallback((product: StreamProduct) => setBasket(current => toggleProduct(current, product)), []);
-  const isProductActive = useCallback((product: StreamProduct) => basket.some(item => sameId(item.id, product.id)), [basket]);
+  const isProductActive = useCallback(
+    (product: StreamProduct) => basket.some(item => sameId(item.id, product.id)),
+    [basket],
+  );
   const selectSize = useCallback(
     (productId: Id, choice: SizeChoice) => setBasket(current => withSelectedSize(current, productId, choice)),
     [],
@@ -331,7 +334,12 @@ export function StreamScreen() {
         {stream === undefined ? (
           <View style={styles.preview}>
             {typeof thumbnail === 'string' && thumbnail !== '' ? (
-              <Image source={{ uri: thumbnail }} style={styles.previewImage} resizeMode="contain" testID="stream-preview" />
+              <Image
+                source={{ uri: thumbnail }}
+                style={styles.previewImage}
+                resizeMode="contain"
+                testID="stream-preview"
+              />
             ) : null}
           </View>
         ) : (
@@ -342,7 +350,11 @@ export function StreamScreen() {
               <View style={[styles.crossBar, { transform: [{ rotate: '-45deg' }] }]} />
             </Touchable>
             {hasProducts ? (
-              <Touchable style={styles.showProducts} onPress={() => setProductsOpen(true)} testID="stream-show-products" accessibilityRole="button">
+              <Touchable
+                style={styles.showProducts}
+                onPress={() => setProductsOpen(true)}
+                testID="stream-show-products"
+                accessibilityRole="button">
                 <AppIcon name="arrow-down" size={16} color={colors.white} style={styles.up} />
                 <AppText font="bold" size={14} color={colors.white} style={styles.showProductsText}>
                   {STREAM_TEXTS.showProducts}

@@ -1,5 +1,13 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
@@ -42,7 +50,9 @@ export const ArchivedStreamCard = memo(function ArchivedCard({ stream }: { strea
       onPress={() => open(stream)}
       testID={`archived-stream-card-${String(stream.id)}`}
       accessibilityRole="button">
-      <View style={styles.cardPicture}>{source ? <Image source={source} style={styles.cardImage} resizeMode="cover" /> : null}</View>
+      <View style={styles.cardPicture}>
+        {source ? <Image source={source} style={styles.cardImage} resizeMode="cover" /> : null}
+      </View>
       <AppText font="medium" size={13} numberOfLines={2} style={styles.cardTitle}>
         {typeof stream.title === 'string' ? stream.title : ''}
       </AppText>
@@ -57,7 +67,11 @@ function GridHeader({ title, toggleFilter }: { title: string; toggleFilter: () =
       <AppText font="bold" size={18}>
         {title}
       </AppText>
-      <Touchable style={styles.filterLink} onPress={toggleFilter} testID="stream-filter-open" accessibilityRole="button">
+      <Touchable
+        style={styles.filterLink}
+        onPress={toggleFilter}
+        testID="stream-filter-open"
+        accessibilityRole="button">
         <AppText font="bold" size={13} color={colors.endeavour} transform="uppercase" style={styles.filterText}>
           {ARCHIVE_TEXTS.filterLink}
         </AppText>
@@ -82,7 +96,14 @@ export type ArchivedStreamsGridProps = {
 };
 
 /** The earlier streams in two columns; the page scrolls with it, so only the cards in view are drawn. */
-export function ArchivedStreamsGrid({ streams, title, toggleFilter, header = null, empty = null, refreshControl }: ArchivedStreamsGridProps) {
+export function ArchivedStreamsGrid({
+  streams,
+  title,
+  toggleFilter,
+  header = null,
+  empty = null,
+  refreshControl,
+}: ArchivedStreamsGridProps) {
   return (
     <FlatList
       testID="archived-streams"
@@ -132,21 +153,24 @@ export function StreamsArchiveBody() {
   }, []);
 
   // Loading lasts until every list asked for has landed, so no empty text shows for a list still on its way.
-  const track = useCallback(async (load: () => Promise<unknown>, keep: (streams: ReadonlyArray<Stream>) => void, name: string) => {
-    setPending(count => count + 1);
-    try {
-      const streams = await fetchList(load);
-      if (mounted.current) {
-        keep(streams);
+  const track = useCallback(
+    async (load: () => Promise<unknown>, keep: (streams: ReadonlyArray<Stream>) => void, name: string) => {
+      setPending(count => count + 1);
+      try {
+        const streams = await fetchList(load);
+        if (mounted.current) {
+          keep(streams);
+        }
+      } catch (thrown) {
+        console.warn(`[streams] ${name} failed`, thrown);
+      } finally {
+        if (mounted.current) {
+          setPending(count => count - 1);
+        }
       }
-    } catch (thrown) {
-      console.warn(`[streams] ${name} failed`, thrown);
-    } finally {
-      if (mounted.current) {
-        setPending(count => count - 1);
-      }
-    }
-  }, []);
+    },
+    [],
+  );
 
   useEffect(() => {
     track(() => ApiClient.getStreams(), setCurrent, 'getStreams');
@@ -177,7 +201,14 @@ export function StreamsArchiveBody() {
   const loading = pending > 0;
   const refreshControl = <RefreshControl refreshing={loading} onRefresh={refresh} testID="streams-refresh" />;
   if (!isAuthenticated) {
-    return <FlatList testID="archived-streams" data={NO_STREAMS as Stream[]} renderItem={renderCard} refreshControl={refreshControl} />;
+    return (
+      <FlatList
+        testID="archived-streams"
+        data={NO_STREAMS as Stream[]}
+        renderItem={renderCard}
+        refreshControl={refreshControl}
+      />
+    );
   }
   return (
     <>

@@ -3,7 +3,16 @@ import { AvailableSizes, BasketProductCard, CheckoutModal } from './CheckoutModa
 import { ProductCard, ProductsModal } from './ProductsModal';
 import { SizeOption } from './SizeOption';
 
-export { Carousel, CarouselItem, ProductsModal, ProductCard, CheckoutModal, BasketProductCard, AvailableSizes, SizeOption };
+export {
+  Carousel,
+  CarouselItem,
+  ProductsModal,
+  ProductCard,
+  CheckoutModal,
+  BasketProductCard,
+  AvailableSizes,
+  SizeOption,
+};
 
 /** The widgets of stream shopping, offered together. */
 export const streamComponents = {

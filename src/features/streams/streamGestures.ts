@@ -9,7 +9,10 @@ export type SwipeDirection = 'up' | 'down' | undefined;
  * The vertical swipe a finished gesture was, if any: fast enough up or down, and drifting
  * sideways less than the allowed offset (the window's height, so nearly any drift).
  */
-export function swipeDirection(gesture: Pick<PanResponderGestureState, 'dx' | 'dy' | 'vy'>, offsetThreshold: number): SwipeDirection {
+export function swipeDirection(
+  gesture: Pick<PanResponderGestureState, 'dx' | 'dy' | 'vy'>,
+  offsetThreshold: number,
+): SwipeDirection {
   if (Math.abs(gesture.vy) <= SWIPE_VELOCITY_THRESHOLD || Math.abs(gesture.dx) >= offsetThreshold || gesture.dy === 0) {
     return undefined;
   }

@@ -49,7 +49,8 @@ export const NO_VARIANTS: ReadonlyArray<StreamVariant> = [];
 /** Orders from this amount (in øre, after the stream discount) ship for free. */
 export const FREE_SHIPPING_FROM_ORE = 100000;
 
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+export const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -84,7 +85,10 @@ export function streamDiscountOf(stream: Pick<Stream, 'discount_percentage'> | u
   return Number.isFinite(discount) && discount > 0 ? discount : 0;
 }
 
-export function stockCount(variant: StreamVariant | undefined, field: 'stock_count' | 'favorite_store_stock_count'): number {
+export function stockCount(
+  variant: StreamVariant | undefined,
+  field: 'stock_count' | 'favorite_store_stock_count',
+): number {
   const count = toNumber(variant?.[field]);
   return Number.isFinite(count) ? count : 0;
 }
@@ -122,7 +126,11 @@ export type CheckoutSums = { subtotal: string; discount?: string; totalLabel: st
 const sumText = (ore: number) => `kr  ${(ore / 100).toFixed(2)}`;
 
 /** The footer of the checkout sheet. A price that is no number counts as 0. */
-export function checkoutSums(basket: ReadonlyArray<StreamProduct>, discount: number, shippingFee: unknown): CheckoutSums {
+export function checkoutSums(
+  basket: ReadonlyArray<StreamProduct>,
+  discount: number,
+  shippingFee: unknown,
+): CheckoutSums {
   let goods = 0;
   let discountedExact = 0;
   for (const product of basket) {
@@ -156,13 +164,20 @@ export function orderState(basket: ReadonlyArray<StreamProduct>, address: Addres
 }
 
 /** Picks a product into the basket, or takes it out when one with its id is there. */
-export function toggleProduct(basket: ReadonlyArray<StreamProduct>, product: StreamProduct): ReadonlyArray<StreamProduct> {
+export function toggleProduct(
+  basket: ReadonlyArray<StreamProduct>,
+  product: StreamProduct,
+): ReadonlyArray<StreamProduct> {
   return basket.some(item => sameId(item.id, product.id))
     ? basket.filter(item => !sameId(item.id, product.id))
     : [...basket, product];
 }
 
-export function withSelectedSize(basket: ReadonlyArray<StreamProduct>, productId: Id, choice: SizeChoice): ReadonlyArray<StreamProduct> {
+export function withSelectedSize(
+  basket: ReadonlyArray<StreamProduct>,
+  productId: Id,
+  choice: SizeChoice,
+): ReadonlyArray<StreamProduct> {
   return basket.map(product => (sameId(product.id, productId) ? { ...product, selectedVariant: choice } : product));
 }
 

@@ -4,10 +4,22 @@ describe('the route a notification opens', () => {
   it.each([
     [
       'a push-only route gets just the fields its screen reads',
-      { additionalData: { screen_name: 'StarRating', store_id: 12, store_name: 'Tindra Bergen', token: 'v1', extra: 'x' } },
+      {
+        additionalData: {
+          screen_name: 'StarRating',
+          store_id: 12,
+          store_name: 'Tindra Bergen',
+          token: 'v1',
+          extra: 'x',
+        },
+      },
       { name: 'StarRating', params: { store_id: 12, store_name: 'Tindra Bergen', token: 'v1' } },
     ],
-    ['a route without parameters', { additionalData: { screen_name: 'HelpCategories' } }, { name: 'HelpCategories', params: {} }],
+    [
+      'a route without parameters',
+      { additionalData: { screen_name: 'HelpCategories' } },
+      { name: 'HelpCategories', params: {} },
+    ],
     [
       'a product with its id',
       { additionalData: { screen_name: 'Product', productID: '1042-blue', campaignID: 7 } },

@@ -89,7 +89,14 @@ const ALERT_LAYER_Z_INDEX = 10000;
 
 const styles = StyleSheet.create({
   // 'fixed' is a browser position react-native's types do not list.
-  layer: { position: 'fixed' as ViewStyle['position'], top: 0, right: 0, bottom: 0, left: 0, zIndex: ALERT_LAYER_Z_INDEX },
+  layer: {
+    position: 'fixed' as ViewStyle['position'],
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: ALERT_LAYER_Z_INDEX,
+  },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -4,7 +4,13 @@ import type { AnalyticsTracker } from './types';
 const TrackerContext = createContext<AnalyticsTracker | undefined>(undefined);
 
 /** Offers the tracker to every screen below. */
-export function AnalyticsProvider({ tracker, children }: { tracker: AnalyticsTracker | undefined; children: React.ReactNode }) {
+export function AnalyticsProvider({
+  tracker,
+  children,
+}: {
+  tracker: AnalyticsTracker | undefined;
+  children: React.ReactNode;
+}) {
   return <TrackerContext.Provider value={tracker}>{children}</TrackerContext.Provider>;
 }
 

@@ -30,7 +30,13 @@ export function formEncode(fields: ReadonlyArray<readonly [string, string]>): st
 const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 /** A tracker speaking the Matomo HTTP tracking API: one POST to `<base>matomo.php` per record. */
-export function createMatomoTracker({ baseUrl, siteId, userId, disabled, send = postForm }: MatomoTrackerOptions): AnalyticsTracker {
+export function createMatomoTracker({
+  baseUrl,
+  siteId,
+  userId,
+  disabled,
+  send = postForm,
+}: MatomoTrackerOptions): AnalyticsTracker {
   const url = `${baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`}matomo.php`;
   const common: Array<readonly [string, string]> = [
     ['idsite', String(siteId)],

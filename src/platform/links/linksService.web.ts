@@ -17,7 +17,8 @@ function openInBrowser(url: string) {
 export const inProcessLinks = createInProcessLinks(typeof window !== 'undefined' ? openInBrowser : undefined);
 export const links = inProcessLinks.links;
 
-const isOwnAddress = (url: unknown): url is string => typeof url === 'string' && url.toLowerCase().startsWith(APP_SCHEME);
+const isOwnAddress = (url: unknown): url is string =>
+  typeof url === 'string' && url.toLowerCase().startsWith(APP_SCHEME);
 
 if (typeof window !== 'undefined') {
   // Only pages of our own origin (the stand-in backend serves the app and its payment pages)

@@ -33,7 +33,8 @@ export const pushService: PushService = {
       OneSignal.Notifications.addEventListener('foregroundWillDisplay', onShow as never);
       return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', onShow as never);
     }
-    const report = (id: string | null | undefined) => (listener as (ids: { userId?: string | null }) => void)({ userId: id });
+    const report = (id: string | null | undefined) =>
+      (listener as (ids: { userId?: string | null }) => void)({ userId: id });
     const onChange = (change: { current: { id?: string } }) => report(change.current.id);
     OneSignal.User.pushSubscription.getIdAsync().then(report, () => undefined);
     OneSignal.User.pushSubscription.addEventListener('change', onChange);

@@ -6,7 +6,8 @@ import type { WebPageHandle, WebPageProps } from './types';
 
 export type { ContentSize, WebPageHandle, WebPageProps } from './types';
 
-const POST_TO_APP = 'window.ReactNativeWebView && (function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); })';
+const POST_TO_APP =
+  'window.ReactNativeWebView && (function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); })';
 
 const isWebAddress = (address: string) => /^https?:\/\//i.test(address) || address === 'about:blank';
 
@@ -92,7 +93,11 @@ const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
 
 /** A web view showing an HTML page (or, given `url`, a page by its address); the phone's own web view. */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPageView(props, ref) {
-  return props.url !== undefined ? <AddressPage {...props} url={props.url} ref={ref} /> : <HtmlPage {...props} ref={ref} />;
+  return props.url !== undefined ? (
+    <AddressPage {...props} url={props.url} ref={ref} />
+  ) : (
+    <HtmlPage {...props} ref={ref} />
+  );
 });
 
 export default WebPage;

@@ -109,7 +109,13 @@ const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
         srcDoc={document}
         sandbox="allow-scripts"
         scrolling={scrollEnabled ? 'auto' : 'no'}
-        style={{ border: 0, width: '100%', height: '100%', overflow: scrollEnabled ? 'auto' : 'hidden', display: 'block' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          overflow: scrollEnabled ? 'auto' : 'hidden',
+          display: 'block',
+        }}
       />
     </View>
   );
@@ -117,7 +123,11 @@ const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
 
 /** A page of HTML, or given `url`, a page by its address. */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPageView(props, ref) {
-  return props.url !== undefined ? <AddressPage {...props} url={props.url} ref={ref} /> : <HtmlPage {...props} ref={ref} />;
+  return props.url !== undefined ? (
+    <AddressPage {...props} url={props.url} ref={ref} />
+  ) : (
+    <HtmlPage {...props} ref={ref} />
+  );
 });
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

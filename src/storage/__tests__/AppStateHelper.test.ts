@@ -28,7 +28,15 @@ test('with nothing stored it holds the initial values, and there is one instance
     permissions: helper.getIsInStorePermissionsAccepted(),
     name: helper.getHelpTicketUsername(),
     initial: helper.getInitialState(),
-  }).toEqual({ push: undefined, version: undefined, number: undefined, deals: {}, permissions: false, name: undefined, initial: undefined });
+  }).toEqual({
+    push: undefined,
+    version: undefined,
+    number: undefined,
+    deals: {},
+    permissions: false,
+    name: undefined,
+    initial: undefined,
+  });
   // The operations can be called on the helper itself too.
   AppStateHelper.setPushID('push-1');
   expect(helper.getPushID()).toBe('push-1');
@@ -66,7 +74,13 @@ test('values set through the helper are stored and offered in a later run', asyn
   helper.updateSeenDailyDeals(7, true);
   helper.setIsInStorePermissionsAccepted(1);
   await new Promise(resolve => setImmediate(resolve));
-  expect(await Storage.getMultiple([KEYS.HELP_TICKET_USERNAME, KEYS.MEMBERSHIP_NUMBER, KEYS.IS_IN_STORE_PERMISSIONS_ACCEPTED])).toEqual([
+  expect(
+    await Storage.getMultiple([
+      KEYS.HELP_TICKET_USERNAME,
+      KEYS.MEMBERSHIP_NUMBER,
+      KEYS.IS_IN_STORE_PERMISSIONS_ACCEPTED,
+    ]),
+  ).toEqual([
     [KEYS.HELP_TICKET_USERNAME, 'Ola'],
     [KEYS.MEMBERSHIP_NUMBER, '"0042"'],
     [KEYS.IS_IN_STORE_PERMISSIONS_ACCEPTED, 'true'],
@@ -80,9 +94,11 @@ test('values set through the helper are stored and offered in a later run', asyn
 
 test('a value set before its stored value arrives keeps the setter value', async () => {
   let deliver: (value: string | null) => void = () => {};
-  jest.spyOn(Storage, 'get').mockImplementation(key =>
-    key === KEYS.HELP_TICKET_USERNAME ? new Promise(resolve => (deliver = resolve)) : Promise.resolve(null),
-  );
+  jest
+    .spyOn(Storage, 'get')
+    .mockImplementation(key =>
+      key === KEYS.HELP_TICKET_USERNAME ? new Promise(resolve => (deliver = resolve)) : Promise.resolve(null),
+    );
   const helper = AppStateHelper.getInstance();
   helper.setHelpTicketUsername('Ny');
   deliver('Gammel');

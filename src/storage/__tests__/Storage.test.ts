@@ -78,8 +78,20 @@ describe('a failing store never fails the caller', () => {
   const broken = () => Promise.reject(new Error('disk full'));
 
   test.each([
-    ['get', () => jest.spyOn(AsyncStorage, 'getItem').mockImplementation(broken), () => Storage.get(KEYS.ME), null, READ],
-    ['get of a token', () => jest.spyOn(secureStore, 'getItem').mockImplementation(broken), () => Storage.get(KEYS.TOKEN), null, READ],
+    [
+      'get',
+      () => jest.spyOn(AsyncStorage, 'getItem').mockImplementation(broken),
+      () => Storage.get(KEYS.ME),
+      null,
+      READ,
+    ],
+    [
+      'get of a token',
+      () => jest.spyOn(secureStore, 'getItem').mockImplementation(broken),
+      () => Storage.get(KEYS.TOKEN),
+      null,
+      READ,
+    ],
     [
       'getMultiple: every value absent, same shape',
       () => jest.spyOn(AsyncStorage, 'multiGet').mockImplementation(broken),
@@ -90,18 +102,31 @@ describe('a failing store never fails the caller', () => {
       ],
       READ,
     ],
-    ['set', () => jest.spyOn(AsyncStorage, 'setItem').mockImplementation(broken), () => Storage.set(KEYS.ME, '{}'), undefined, WRITE],
     [
-      'setMultiple',
-      () => jest.spyOn(secureStore, 'setItem').mockImplementation(broken),
-      () => Storage.setMultiple([
-        [KEYS.TOKEN, 't'],
-        [KEYS.TTL, 'x'],
-      ]),
+      'set',
+      () => jest.spyOn(AsyncStorage, 'setItem').mockImplementation(broken),
+      () => Storage.set(KEYS.ME, '{}'),
       undefined,
       WRITE,
     ],
-    ['remove', () => jest.spyOn(AsyncStorage, 'removeItem').mockImplementation(broken), () => Storage.remove(KEYS.ME), undefined, DELETE],
+    [
+      'setMultiple',
+      () => jest.spyOn(secureStore, 'setItem').mockImplementation(broken),
+      () =>
+        Storage.setMultiple([
+          [KEYS.TOKEN, 't'],
+          [KEYS.TTL, 'x'],
+        ]),
+      undefined,
+      WRITE,
+    ],
+    [
+      'remove',
+      () => jest.spyOn(AsyncStorage, 'removeItem').mockImplementation(broken),
+      () => Storage.remove(KEYS.ME),
+      undefined,
+      DELETE,
+    ],
   ])('%s', async (_name, breakStore, operation, result, alert) => {
     breakStore();
     await expect(operation()).resolves.toEqual(result);

@@ -18,7 +18,11 @@ describe('AppText', () => {
     ['Bold', FONT_FACES.regular],
     ['toString', FONT_FACES.regular],
   ])('font %p is drawn in %p', (font, face) => {
-    render(<AppText testID="text" font={font}>Hei</AppText>);
+    render(
+      <AppText testID="text" font={font}>
+        Hei
+      </AppText>,
+    );
     expect(styleOf().fontFamily).toBe(face);
   });
 
@@ -29,12 +33,23 @@ describe('AppText', () => {
       </AppText>,
     );
     expect(screen.getByTestId('text').props.allowFontScaling).toBe(false);
-    expect(styleOf()).toMatchObject({ fontSize: 14, color: colors.cloudBurst, textAlign: 'left', textTransform: 'none', letterSpacing: 0 });
+    expect(styleOf()).toMatchObject({
+      fontSize: 14,
+      color: colors.cloudBurst,
+      textAlign: 'left',
+      textTransform: 'none',
+      letterSpacing: 0,
+    });
   });
 
   test('the caller style wins, a line height that is not a number is ignored, other inputs reach the text', () => {
     render(
-      <AppText testID="text" color={colors.red} lineHeight={'20' as never} numberOfLines={2} style={{ color: colors.lima }}>
+      <AppText
+        testID="text"
+        color={colors.red}
+        lineHeight={'20' as never}
+        numberOfLines={2}
+        style={{ color: colors.lima }}>
         Hei
       </AppText>,
     );

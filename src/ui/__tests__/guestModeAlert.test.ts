@@ -5,12 +5,19 @@ test('the guest prompt cannot be dismissed; "Ja" resets to the sign-in screen, "
   const alerts = recordAlerts();
   const dispatch = jest.fn();
   guestModeAlert(dispatch);
-  expect(alerts.last()).toMatchObject({ title: GUEST_PROMPT.title, message: GUEST_PROMPT.message, options: { cancelable: false } });
+  expect(alerts.last()).toMatchObject({
+    title: GUEST_PROMPT.title,
+    message: GUEST_PROMPT.message,
+    options: { cancelable: false },
+  });
   alerts.press('Nei');
   expect(dispatch).not.toHaveBeenCalled();
   alerts.press('Ja');
   expect(dispatch).toHaveBeenCalledWith(
-    expect.objectContaining({ type: 'RESET', payload: expect.objectContaining({ index: 0, routes: [{ name: 'Login' }] }) }),
+    expect.objectContaining({
+      type: 'RESET',
+      payload: expect.objectContaining({ index: 0, routes: [{ name: 'Login' }] }),
+    }),
   );
   alerts.restore();
 });

@@ -23,5 +23,7 @@ export const receiveBasket = (store: AppStore, lines: Array<Record<string, unkno
 export const receiveLikes = (store: AppStore, ids: string[]) =>
   store.dispatch({
     type: T.GET_PRODUCT_LIKES_SUCCESS,
-    data: { entities: { products: Object.fromEntries(ids.map(id => [id, { id, name: `Produkt ${id}`, variants: [] }])) } },
+    data: {
+      entities: { products: Object.fromEntries(ids.map(id => [id, { id, name: `Produkt ${id}`, variants: [] }])) },
+    },
   });

@@ -125,7 +125,12 @@ describe('HeaderTitle', () => {
   test('white capitals in in-store mode, the logo without text', () => {
     const { store } = renderWithStore(<HeaderTitle text="Få hjelp" />);
     const title = () => StyleSheet.flatten(screen.getByText('Få hjelp').props.style);
-    expect(title()).toMatchObject({ color: colors.cloudBurst, textTransform: 'uppercase', letterSpacing: 0.89, fontSize: 16 });
+    expect(title()).toMatchObject({
+      color: colors.cloudBurst,
+      textTransform: 'uppercase',
+      letterSpacing: 0.89,
+      fontSize: 16,
+    });
     act(() => {
       enterInStoreMode(store);
     });

@@ -77,6 +77,8 @@ describe('groupListOnFirstLetter', () => {
     expect(groupListOnFirstLetter(brands)[0].key).toBe('A');
     expect(groupListOnFirstLetter([])).toEqual([]);
     expect(groupListOnFirstLetter(undefined)).toEqual([]);
-    expect(groupListOnFirstLetter([{ name: undefined }, null as never])).toEqual([{ key: '#', data: [{ name: undefined }] }]);
+    expect(groupListOnFirstLetter([{ name: undefined }, null as never])).toEqual([
+      { key: '#', data: [{ name: undefined }] },
+    ]);
   });
 });

@@ -70,8 +70,21 @@ describe('AppButton', () => {
   });
 
   test('inverted with a background colour: that fill, the endeavour border and text', () => {
-    render(<AppButton testID="b" text="Fortsett som gjest" inverted backgroundColor="#123456" style={{ backgroundColor: 'red' }} onPress={jest.fn()} />);
-    expect(flat(screen.getByTestId('b'))).toMatchObject({ backgroundColor: '#123456', borderColor: colors.endeavour, borderRadius: 50 });
+    render(
+      <AppButton
+        testID="b"
+        text="Fortsett som gjest"
+        inverted
+        backgroundColor="#123456"
+        style={{ backgroundColor: 'red' }}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(flat(screen.getByTestId('b'))).toMatchObject({
+      backgroundColor: '#123456',
+      borderColor: colors.endeavour,
+      borderRadius: 50,
+    });
     expect(flat(screen.getByText('Fortsett som gjest')).color).toBe(colors.endeavour);
   });
 
@@ -136,7 +149,17 @@ describe('CheckBox', () => {
 
   test('shows the checked glyph in its colour and stops presses when disabled', () => {
     const onPress = jest.fn();
-    render(<CheckBox testID="c" checked title="Hent i butikk" checkedIcon="check-circle" uncheckedIcon="circle-o" onPress={onPress} disabled />);
+    render(
+      <CheckBox
+        testID="c"
+        checked
+        title="Hent i butikk"
+        checkedIcon="check-circle"
+        uncheckedIcon="circle-o"
+        onPress={onPress}
+        disabled
+      />,
+    );
     expect(screen.getByTestId('icon-check-circle')).toBeTruthy();
     fireEvent.press(screen.getByText('Hent i butikk'));
     expect(onPress).not.toHaveBeenCalled();
@@ -149,7 +172,14 @@ describe('CheckBox', () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
     render(
-      <CheckBox checked={checked} title="Send hjem" checkedIcon="check-circle" uncheckedIcon="circle-o" onPress={onPress} onLongPress={onLongPress} />,
+      <CheckBox
+        checked={checked}
+        title="Send hjem"
+        checkedIcon="check-circle"
+        uncheckedIcon="circle-o"
+        onPress={onPress}
+        onLongPress={onLongPress}
+      />,
     );
     expect(screen.getByTestId(`icon-${glyph}`).props.width).toBe(24);
     expect(JSON.stringify(screen.toJSON())).toContain(payload(color));

@@ -44,7 +44,9 @@ function deferred() {
 
 describe('toBasketData', () => {
   it('turns the number texts of lines and totals into numbers and keeps exactly four totals', () => {
-    const cart = makeCart([makeCartLine(1, { quantity: '2', total: ' 499.00 ', unitPrice: 249.5, vatPercent: '', vatTotal: null as never })]);
+    const cart = makeCart([
+      makeCartLine(1, { quantity: '2', total: ' 499.00 ', unitPrice: 249.5, vatPercent: '', vatTotal: null as never }),
+    ]);
     const data = toBasketData(cart);
     expect(data.id).toBe(9001);
     expect(data.basketItems).toEqual([
@@ -130,8 +132,18 @@ describe('the basket', () => {
 
   it.each([
     ['an addition fails', { type: T.ADD_TO_BASKET, option: { ean: '1' } }, 'addToCart', T.ADD_TO_BASKET_FAILURE],
-    ['a new personalisation fails', { type: T.ADD_PERSONALIZATION_IN_BASKET, payload: { ean: '1', personalizations: [] } }, 'addPersonalizeCart', T.ADD_PERSONALIZATION_IN_BASKET_FAILURE],
-    ['a changed personalisation fails', { type: T.MODIFY_PERSONALIZATION_IN_BASKET, cartIndex: 4, payload: { personalizations: [] } }, 'modifyPersonalizeCart', T.MODIFY_PERSONALIZATION_IN_BASKET_FAILURE],
+    [
+      'a new personalisation fails',
+      { type: T.ADD_PERSONALIZATION_IN_BASKET, payload: { ean: '1', personalizations: [] } },
+      'addPersonalizeCart',
+      T.ADD_PERSONALIZATION_IN_BASKET_FAILURE,
+    ],
+    [
+      'a changed personalisation fails',
+      { type: T.MODIFY_PERSONALIZATION_IN_BASKET, cartIndex: 4, payload: { personalizations: [] } },
+      'modifyPersonalizeCart',
+      T.MODIFY_PERSONALIZATION_IN_BASKET_FAILURE,
+    ],
   ])('tells the member when %s, and keeps the lines', async (_case, request, operation, failure) => {
     ApiClient.getCart.mockResolvedValueOnce(makeCart());
     ApiClient[operation].mockRejectedValueOnce('Varen er utsolgt');
@@ -142,7 +154,12 @@ describe('the basket', () => {
     store.dispatch(request);
     await settle();
     expect(alerts.shown).toEqual([
-      { title: 'Et problem oppstod', message: 'Varen er utsolgt', buttons: [{ text: 'OK' }], options: { cancelable: false } },
+      {
+        title: 'Et problem oppstod',
+        message: 'Varen er utsolgt',
+        buttons: [{ text: 'OK' }],
+        options: { cancelable: false },
+      },
     ]);
     expect(store.actions(failure)).toEqual([{ type: failure, message: 'Varen er utsolgt' }]);
     expect(store.state().basket.basketItems).toBe(lines);
@@ -172,7 +189,9 @@ describe('the basket', () => {
     store.dispatch({ type: T.REMOVE_BASKET_ITEM, index: 4 });
     await settle();
     expect(ApiClient.removeBasketItem).toHaveBeenCalledWith(4);
-    expect(store.actions(T.REMOVE_BASKET_ITEM_FAILURE)).toEqual([{ type: T.REMOVE_BASKET_ITEM_FAILURE, message: 'Nede' }]);
+    expect(store.actions(T.REMOVE_BASKET_ITEM_FAILURE)).toEqual([
+      { type: T.REMOVE_BASKET_ITEM_FAILURE, message: 'Nede' },
+    ]);
     expect(store.state().basket).toBe(basket);
     expect(alerts.shown).toEqual([]);
   });
@@ -206,17 +225,34 @@ describe('the basket', () => {
   });
 
   it('records a personalisation failure and takes a personalised cart', async () => {
-    ApiClient.addPersonalizeCart.mockResolvedValueOnce(makeCart([makeCartLine(5, { personalizations: [{ name: 'Navn', value: 'KARI' }] })]));
+    ApiClient.addPersonalizeCart.mockResolvedValueOnce(
+      makeCart([makeCartLine(5, { personalizations: [{ name: 'Navn', value: 'KARI' }] })]),
+    );
     const store = start();
-    store.dispatch({ type: T.ADD_PERSONALIZATION_IN_BASKET, payload: { ean: '1', personalizations: [], campaign_product_id: 3 } });
+    store.dispatch({
+      type: T.ADD_PERSONALIZATION_IN_BASKET,
+      payload: { ean: '1', personalizations: [], campaign_product_id: 3 },
+    });
     await settle();
-    expect(ApiClient.addPersonalizeCart).toHaveBeenCalledWith({ ean: '1', personalizations: [], campaign_product_id: 3 });
+    expect(ApiClient.addPersonalizeCart).toHaveBeenCalledWith({
+      ean: '1',
+      personalizations: [],
+      campaign_product_id: 3,
+    });
     expect(store.state().basket.basketItems[0].cartIdentificator).toBe(5);
     expect(store.state().basket.fetchedAt).toBe(false);
-    ApiClient.modifyPersonalizeCart.mockResolvedValueOnce(makeCart([makeCartLine(5, { personalizations: [{ name: 'Navn', value: 'OLA' }] })]));
-    store.dispatch({ type: T.MODIFY_PERSONALIZATION_IN_BASKET, cartIndex: 5, payload: { personalizations: [{ name: 'Navn', value: 'OLA' }] } });
+    ApiClient.modifyPersonalizeCart.mockResolvedValueOnce(
+      makeCart([makeCartLine(5, { personalizations: [{ name: 'Navn', value: 'OLA' }] })]),
+    );
+    store.dispatch({
+      type: T.MODIFY_PERSONALIZATION_IN_BASKET,
+      cartIndex: 5,
+      payload: { personalizations: [{ name: 'Navn', value: 'OLA' }] },
+    });
     await settle();
-    expect(ApiClient.modifyPersonalizeCart).toHaveBeenCalledWith(5, { personalizations: [{ name: 'Navn', value: 'OLA' }] });
+    expect(ApiClient.modifyPersonalizeCart).toHaveBeenCalledWith(5, {
+      personalizations: [{ name: 'Navn', value: 'OLA' }],
+    });
     expect(store.state().basket.basketItems[0].personalizations).toEqual([{ name: 'Navn', value: 'OLA' }]);
     expect(store.state().basket.fetchedAt).toEqual(expect.any(Number));
     store.dispatch({ type: T.MODIFY_PERSONALIZATION_IN_BASKET_FAILURE, message: 'Ugyldig navn' });

@@ -27,10 +27,22 @@ describe('brand products', () => {
     ApiClient.getProductsByBrandCodeAndCategory
       .mockResolvedValueOnce(makePage([1, 2], 1, 2))
       .mockResolvedValueOnce(makePage([3], 2, 2));
-    harness.dispatch({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID, brandCode: 'nike', searchText: 'sko', catId: 7, page: 1 });
+    harness.dispatch({
+      type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
+      brandCode: 'nike',
+      searchText: 'sko',
+      catId: 7,
+      page: 1,
+    });
     await settle();
     expect(selectors.getProductsByBrandCodeHasMore(harness.state(), 'nike')).toBe(true);
-    harness.dispatch({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID, brandCode: 'nike', searchText: 'sko', catId: 7, page: 2 });
+    harness.dispatch({
+      type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
+      brandCode: 'nike',
+      searchText: 'sko',
+      catId: 7,
+      page: 2,
+    });
     await settle();
     expect(ApiClient.getProductsByBrandCodeAndCategory.mock.calls).toEqual([
       ['nike', 'sko', 1, 7],
@@ -48,14 +60,20 @@ describe('brand products', () => {
     ]);
   });
 
-  it('drops an old filter\'s page that answers after the new filter\'s first page', async () => {
+  it("drops an old filter's page that answers after the new filter's first page", async () => {
     const oldPage2 = deferred();
     ApiClient.getProductsByBrandCodeAndCategory
       .mockResolvedValueOnce(makePage([1, 2], 1, 3))
       .mockReturnValueOnce(oldPage2.promise)
       .mockResolvedValueOnce(makePage([50], 1, 1));
     const ask = (catId: unknown, page: number) =>
-      harness.dispatch({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID, brandCode: 'nike', searchText: '', catId, page });
+      harness.dispatch({
+        type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
+        brandCode: 'nike',
+        searchText: '',
+        catId,
+        page,
+      });
     ask('', 1);
     await settle();
     ask('', 2);
@@ -68,18 +86,36 @@ describe('brand products', () => {
 
   it('skips entries of a page that are not records and lands the rest', async () => {
     const reply = makePage([1, 2], 1, 1);
-    ApiClient.getProductsByBrandCodeAndCategory.mockResolvedValueOnce({ ...reply, data: [reply.data[0], null, 'x', reply.data[1]] });
-    harness.dispatch({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID, brandCode: 'nike', searchText: '', catId: '', page: 1 });
+    ApiClient.getProductsByBrandCodeAndCategory.mockResolvedValueOnce({
+      ...reply,
+      data: [reply.data[0], null, 'x', reply.data[1]],
+    });
+    harness.dispatch({
+      type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
+      brandCode: 'nike',
+      searchText: '',
+      catId: '',
+      page: 1,
+    });
     await settle();
     expect(harness.state().brand.productsByBrandCodeParams.nike.items).toEqual([1, 2]);
   });
 
   it('reports a malformed page with the general text', async () => {
     ApiClient.getProductsByBrandCodeAndCategory.mockResolvedValueOnce({ oops: true });
-    harness.dispatch({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID, brandCode: 'nike', searchText: '', catId: '', page: 1 });
+    harness.dispatch({
+      type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
+      brandCode: 'nike',
+      searchText: '',
+      catId: '',
+      page: 1,
+    });
     await settle();
     expect(harness.put(T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE)).toEqual([
-      { type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE, message: 'En ukjent feil har oppstått - Vennligst prøv igjen.' },
+      {
+        type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE,
+        message: 'En ukjent feil har oppstått - Vennligst prøv igjen.',
+      },
     ]);
   });
 });
@@ -107,7 +143,10 @@ describe('campaigns', () => {
     const success = harness.put(T.FETCHING_PRODUCT_CAMPAIGN_SUCCESS)[0];
     expect(success).toMatchObject({ campaignID: 7, pagination: { currentPage: 1, lastPage: 1, totalItems: 2 } });
     expect(success.data).toMatchObject({ result: 7, entities: { products: { 11: {}, 12: {} } } });
-    expect(harness.state().campaign.productsByCampaignIDParamsParams['7']).toMatchObject({ items: [11, 12], hasMore: false });
+    expect(harness.state().campaign.productsByCampaignIDParamsParams['7']).toMatchObject({
+      items: [11, 12],
+      hasMore: false,
+    });
     expect(selectors.getCampaign(harness.state(), 7)).toMatchObject({ name: 'Kampanje 7', products: [11, 12] });
     expect(selectors.getCampaignProductsFromCampaigns(harness.state(), 7).map(p => p.id)).toEqual([11, 12]);
   });
@@ -150,7 +189,7 @@ describe('categories', () => {
     expect(harness.state().categories.underCategories).toEqual([{ id: 2, category_type: 'folder_category' }]);
   });
 
-  it('page a category\'s products, 6 a page, with its own has-more', async () => {
+  it("page a category's products, 6 a page, with its own has-more", async () => {
     ApiClient.getProductsByParentCategory.mockResolvedValueOnce(makePage([1, 2], 1, 1));
     expect(selectors.getProductsByCatIdHasMore(harness.state(), 3)).toBe(true);
     harness.dispatch({ type: T.GET_PRODUCTS_BY_CATEGORY_ID, parentId: 3, page: 1 });
@@ -164,7 +203,7 @@ describe('categories', () => {
     });
   });
 
-  it('keep the top list\'s failure text', async () => {
+  it("keep the top list's failure text", async () => {
     ApiClient.getTopCategories.mockRejectedValueOnce('Ingen forbindelse');
     harness.dispatch({ type: T.GET_TOP_CATEGORIES });
     await settle();
@@ -179,7 +218,8 @@ describe('daily deals', () => {
       .mockResolvedValueOnce(makePage([6, 7, 8], 2, 9));
     harness.dispatch({ type: T.FETCHING_PRODUCT_DEALS, page: 1 });
     await settle();
-    const deals = () => (harness.state().products as unknown as { deals: { hasMore: boolean; items: unknown[] } }).deals;
+    const deals = () =>
+      (harness.state().products as unknown as { deals: { hasMore: boolean; items: unknown[] } }).deals;
     expect(deals()).toMatchObject({ hasMore: true, page: 1 });
     harness.dispatch({ type: T.FETCHING_PRODUCT_DEALS, page: 2 });
     await settle();
@@ -191,23 +231,58 @@ describe('the rest of the catalogue handlers', () => {
   it.each([
     ['fetchBrands', T.FETCHING_BRANDS, {}, 'getBrands', [{ id: 1, name: 'Nike' }], []],
     ['fetchProductDeals', T.FETCHING_PRODUCT_DEALS, { page: 2 }, 'getProductDeals', makePage([1], 2, 3), [2]],
-    ['fetchHomepageProducts', T.FETCHING_HOMEPAGE_PRODUCTS, { page: 1 }, 'getHomepageProducts', makePage([1], 1, 1), [1]],
-    ['refreshProductCampaign', T.REFRESHING_PRODUCT_CAMPAIGN, { storeId: 4, productId: 9, campaignId: 2 }, 'refreshCampaign', [makeProduct(9)], [4, 9, 2]],
-    ['searchProducts', T.FETCHING_FIND_PRODUCTS, { searchText: 'ski' }, 'searchProducts', { products: [makeProduct(3)], categories: [] }, ['ski']],
-    ['fetchCategoriesByBrandCode', T.FETCHING_CATEGORIES_BY_BRAND_CODE, { brandCode: 'nike' }, 'getCategoriesByBrandCode', [{ id: 1 }], ['nike']],
-    ['fetchProductsByBrandCode', T.FETCHING_PRODUCTS_BY_BRAND_CODE, { brandCode: 'nike', searchText: 'sko', page: 2 }, 'getProductsByBrandCode', makePage([1], 2, 2), ['nike', 'sko', 2]],
+    [
+      'fetchHomepageProducts',
+      T.FETCHING_HOMEPAGE_PRODUCTS,
+      { page: 1 },
+      'getHomepageProducts',
+      makePage([1], 1, 1),
+      [1],
+    ],
+    [
+      'refreshProductCampaign',
+      T.REFRESHING_PRODUCT_CAMPAIGN,
+      { storeId: 4, productId: 9, campaignId: 2 },
+      'refreshCampaign',
+      [makeProduct(9)],
+      [4, 9, 2],
+    ],
+    [
+      'searchProducts',
+      T.FETCHING_FIND_PRODUCTS,
+      { searchText: 'ski' },
+      'searchProducts',
+      { products: [makeProduct(3)], categories: [] },
+      ['ski'],
+    ],
+    [
+      'fetchCategoriesByBrandCode',
+      T.FETCHING_CATEGORIES_BY_BRAND_CODE,
+      { brandCode: 'nike' },
+      'getCategoriesByBrandCode',
+      [{ id: 1 }],
+      ['nike'],
+    ],
+    [
+      'fetchProductsByBrandCode',
+      T.FETCHING_PRODUCTS_BY_BRAND_CODE,
+      { brandCode: 'nike', searchText: 'sko', page: 2 },
+      'getProductsByBrandCode',
+      makePage([1], 2, 2),
+      ['nike', 'sko', 2],
+    ],
     ['getTopCategories', T.GET_TOP_CATEGORIES, {}, 'getTopCategories', [{ id: 1, name: 'Herre' }], []],
-  ])('%s calls its operation and puts its success, or the failure text', async (_name, type, fields, op, reply, args) => {
-    ApiClient[op].mockResolvedValueOnce(reply).mockRejectedValueOnce({ message: 'Serverfeil' });
-    harness.dispatch({ type, ...fields });
-    await settle();
-    harness.dispatch({ type, ...fields });
-    await settle();
-    expect(ApiClient[op].mock.calls[0]).toEqual(args);
-    expect(harness.types().filter(t => t.startsWith(`${type}_`))).toEqual([
-      `${type}_SUCCESS`,
-      `${type}_FAILURE`,
-    ]);
-    expect(harness.put(`${type}_FAILURE`)[0].message).toBe('Serverfeil');
-  });
+  ])(
+    '%s calls its operation and puts its success, or the failure text',
+    async (_name, type, fields, op, reply, args) => {
+      ApiClient[op].mockResolvedValueOnce(reply).mockRejectedValueOnce({ message: 'Serverfeil' });
+      harness.dispatch({ type, ...fields });
+      await settle();
+      harness.dispatch({ type, ...fields });
+      await settle();
+      expect(ApiClient[op].mock.calls[0]).toEqual(args);
+      expect(harness.types().filter(t => t.startsWith(`${type}_`))).toEqual([`${type}_SUCCESS`, `${type}_FAILURE`]);
+      expect(harness.put(`${type}_FAILURE`)[0].message).toBe('Serverfeil');
+    },
+  );
 });

@@ -41,4 +41,3 @@ export function storeWith(handlers: Record<string, Handler>) {
     stop: () => task.cancel(),
   };
 }
-

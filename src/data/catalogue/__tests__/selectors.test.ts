@@ -7,11 +7,17 @@ import * as selectors from '../selectors';
 import { makeProduct } from '../../../testing/exampleCatalogue';
 
 const stateAfter = (...actions: UnknownAction[]): AppState =>
-  actions.reduce<AppState>((state, action) => rootReducer(state, action), rootReducer(undefined, { type: '@@test/init' }));
+  actions.reduce<AppState>(
+    (state, action) => rootReducer(state, action),
+    rootReducer(undefined, { type: '@@test/init' }),
+  );
 
 /** The product cache is another slice's; give it the shape it documents. */
 const withProducts = (state: AppState, ids: number[]): AppState =>
-  ({ ...state, products: { products: Object.fromEntries(ids.map(id => [String(id), makeProduct(id)])) } } as unknown as AppState);
+  ({
+    ...state,
+    products: { products: Object.fromEntries(ids.map(id => [String(id), makeProduct(id)])) },
+  }) as unknown as AppState;
 
 describe('the brand list age rule', () => {
   afterEach(() => jest.useRealTimers());
@@ -36,7 +42,7 @@ describe('list readers', () => {
     parentId: 8,
   };
 
-  it('map an entry\'s ids to the cached records in order, and give shared empties', () => {
+  it("map an entry's ids to the cached records in order, and give shared empties", () => {
     const state = withProducts(stateAfter(page), [1, 2]);
     expect(selectors.getProductsByCategoryId(state, 8).map(p => p.id)).toEqual([2, 1]);
     expect(selectors.getProductsByCategoryId(state, 8)).toBe(selectors.getProductsByCategoryId(state, 8));

@@ -32,7 +32,10 @@ function brandPage(ids: number[], current: number, last: number, filter: Record<
 function categoryPage(parentId: number, ids: number[], current: number, last: number) {
   return {
     type: T.GET_PRODUCTS_BY_CATEGORY_ID_SUCCESS,
-    data: normalize(ids.map(id => makeProduct(id)), schemas.arrayOfProducts),
+    data: normalize(
+      ids.map(id => makeProduct(id)),
+      schemas.arrayOfProducts,
+    ),
     pagination: { currentPage: current, lastPage: last, totalItems: 0 },
     parentId,
   };
@@ -70,28 +73,59 @@ describe('brand lists', () => {
       catId,
       page,
     });
-    const before = run(brand, [ask('', 1), brandPage([1, 2], 1, 3), ask('', 2), ask(7, 1), brandPage([7], 1, 1, { catId: 7 })]);
+    const before = run(brand, [
+      ask('', 1),
+      brandPage([1, 2], 1, 3),
+      ask('', 2),
+      ask(7, 1),
+      brandPage([7], 1, 1, { catId: 7 }),
+    ]);
     const stale = brandPage([3, 4], 2, 3);
     expect(brand(before, stale)).toBe(before);
     expect(before.productsByBrandCodeParams.nike.items).toEqual([7]);
   });
 
   it('treat a new search text as a new filter', () => {
-    const ask = (searchText: string) => ({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID, brandCode: 'nike', searchText, catId: '', page: 1 });
+    const ask = (searchText: string) => ({
+      type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
+      brandCode: 'nike',
+      searchText,
+      catId: '',
+      page: 1,
+    });
     const state = run(brand, [ask('sko'), ask('jakke')]);
     expect(brand(state, brandPage([1], 1, 1, { searchText: 'sko' }))).toBe(state);
-    expect(brand(state, brandPage([2], 1, 1, { searchText: 'jakke' })).productsByBrandCodeParams.nike.items).toEqual([2]);
+    expect(brand(state, brandPage([2], 1, 1, { searchText: 'jakke' })).productsByBrandCodeParams.nike.items).toEqual([
+      2,
+    ]);
   });
 
   it('leave the list alone on the brand screen request, but reset it on a plain page-1 request', () => {
     const filled = run(brand, [brandPage([1, 2], 1, 3)]);
     const screen = brand(filled, {
-      type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID, brandCode: 'nike', searchText: '', catId: '', page: 1,
+      type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
+      brandCode: 'nike',
+      searchText: '',
+      catId: '',
+      page: 1,
     });
     expect(screen.productsByBrandCodeParams).toBe(filled.productsByBrandCodeParams);
     expect(screen).toMatchObject({ isFetching: false, fetchedAt: filled.fetchedAt });
-    expect(brand(screen, { type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID, brandCode: 'nike', searchText: '', catId: '', page: 2 })).toBe(screen);
-    const plain = brand(filled, { type: T.FETCHING_PRODUCTS_BY_BRAND_CODE, brandCode: 'nike', searchText: '', page: 1 });
+    expect(
+      brand(screen, {
+        type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
+        brandCode: 'nike',
+        searchText: '',
+        catId: '',
+        page: 2,
+      }),
+    ).toBe(screen);
+    const plain = brand(filled, {
+      type: T.FETCHING_PRODUCTS_BY_BRAND_CODE,
+      brandCode: 'nike',
+      searchText: '',
+      page: 1,
+    });
     expect(plain.productsByBrandCodeParams.nike).toMatchObject({ items: [], hasMore: true });
     expect(plain.isFetching).toBe(true);
   });
@@ -125,7 +159,10 @@ describe('category lists', () => {
 describe('campaign feed', () => {
   const feedPage = (ids: number[], current: number, last: number) => ({
     type: T.FETCHING_PRODUCT_CAMPAIGNS_SUCCESS,
-    data: normalize(ids.map(id => makeCampaign(id)), schemas.arrayOfCampaigns),
+    data: normalize(
+      ids.map(id => makeCampaign(id)),
+      schemas.arrayOfCampaigns,
+    ),
     pagination: { currentPage: current, lastPage: last, totalItems: 0 },
   });
 
@@ -145,7 +182,10 @@ describe('campaign feed', () => {
 
 describe('navigation categories', () => {
   it('keep the failure text of the top list, so a failure is not taken for an empty list', () => {
-    const state = run(categories, [{ type: T.GET_TOP_CATEGORIES }, { type: T.GET_TOP_CATEGORIES_FAILURE, message: 'Ingen nett' }]);
+    const state = run(categories, [
+      { type: T.GET_TOP_CATEGORIES },
+      { type: T.GET_TOP_CATEGORIES_FAILURE, message: 'Ingen nett' },
+    ]);
     expect(state).toMatchObject({ isFetching: false, error: 'Ingen nett', categories: [] });
   });
 
@@ -164,10 +204,17 @@ describe('navigation categories', () => {
 
 describe('brands and search', () => {
   it('replace the brand map on each answer and group it by first letter', () => {
-    const answer = (list: object[]) => ({ type: T.FETCHING_BRANDS_SUCCESS, data: normalize(list, schemas.arrayOfBrands) });
+    const answer = (list: object[]) => ({
+      type: T.FETCHING_BRANDS_SUCCESS,
+      data: normalize(list, schemas.arrayOfBrands),
+    });
     const state = run(brands, [
       answer([{ id: 1, name: 'Adidas' }]),
-      answer([{ id: 2, name: 'Nike' }, { id: 3, name: 'asics' }, { id: 4, name: 'Øya' }]),
+      answer([
+        { id: 2, name: 'Nike' },
+        { id: 3, name: 'asics' },
+        { id: 4, name: 'Øya' },
+      ]),
     ]);
     expect(Object.keys(state.brands)).toEqual(['2', '3', '4']);
     expect(state.groupedBrands.map(s => [s.key, s.data.map(b => b.id)])).toEqual([
@@ -180,7 +227,11 @@ describe('brands and search', () => {
   it('holds the found products and resets', () => {
     const found = run(search, [
       { type: T.FETCHING_FIND_PRODUCTS, searchText: 'sko' },
-      { type: T.FETCHING_FIND_PRODUCTS_SUCCESS, data: normalize([makeProduct(5)], schemas.arrayOfProducts), categories: [{ id: 1 }] },
+      {
+        type: T.FETCHING_FIND_PRODUCTS_SUCCESS,
+        data: normalize([makeProduct(5)], schemas.arrayOfProducts),
+        categories: [{ id: 1 }],
+      },
     ]);
     expect(found).toMatchObject({ activeSearch: true, search_Categories: [{ id: 1 }] });
     expect(Object.keys(found.search_Results)).toEqual(['5']);

@@ -39,7 +39,10 @@ describe('the products cache', () => {
 
   it('skips records that arrive without their id', () => {
     const store = startStore();
-    const noId = { ...makeProduct(3, { variants: [makeVariant(31, { images: [{ url: 'x' } as never] })] }), id: undefined };
+    const noId = {
+      ...makeProduct(3, { variants: [makeVariant(31, { images: [{ url: 'x' } as never] })] }),
+      id: undefined,
+    };
     store.dispatch(productsAnswer(T.FETCHING_FIND_PRODUCTS_SUCCESS, [noId, makeProduct(4)]));
     expect(Object.keys(store.state().products.products)).toEqual(['4']);
     expect(store.state().images).not.toHaveProperty('undefined');
@@ -125,7 +128,9 @@ describe('the campaign-products cache', () => {
   it('keeps the first record, growing its variants and taking only a non-zero percentage from a refresh', () => {
     const store = startStore();
     store.dispatch(campaignAnswer(7, [product({ campaign_discount_percentage: 20 }, { name: 'Først' })]));
-    store.dispatch(refreshAnswer([product({ campaign_discount_percentage: 0 }, { name: 'Senere', variantIds: [12, 11] })]));
+    store.dispatch(
+      refreshAnswer([product({ campaign_discount_percentage: 0 }, { name: 'Senere', variantIds: [12, 11] })]),
+    );
     let stored = store.state().campaignProducts.products['1'];
     expect(stored).toMatchObject({ name: 'Først', campaign_discount_percentage: 20, campaign_product_id: '7-1' });
     expect(stored.variants).toEqual([11, 12]);
@@ -137,7 +142,9 @@ describe('the campaign-products cache', () => {
   it('takes the campaign fields of every campaign answer, so a second campaign never shows the first one’s', () => {
     const store = startStore();
     store.dispatch(
-      campaignAnswer(7, [product({ campaign_discount_percentage: 20, available_personalizations: ['name'], modification_price: 99 })]),
+      campaignAnswer(7, [
+        product({ campaign_discount_percentage: 20, available_personalizations: ['name'], modification_price: 99 }),
+      ]),
     );
     store.dispatch(campaignAnswer(9, [product({ campaign_discount_percentage: 0 }, { name: 'Annen' })]));
     const stored = store.state().campaignProducts.products['1'];
@@ -171,7 +178,11 @@ describe('the variants and images caches', () => {
     store.dispatch(campaignAnswer(7, [jacket()]));
     store.dispatch(campaignAnswer(9, [jacket()]));
     expect(store.state().variants['11'].campaignIDs).toEqual([9, 7]);
-    store.dispatch(productsAnswer(T.FETCHING_PRODUCTS_BY_BRAND_CODE_SUCCESS, [makeProduct(1, { variants: [makeVariant(11, { stock: 0 })] })]));
+    store.dispatch(
+      productsAnswer(T.FETCHING_PRODUCTS_BY_BRAND_CODE_SUCCESS, [
+        makeProduct(1, { variants: [makeVariant(11, { stock: 0 })] }),
+      ]),
+    );
     expect(store.state().variants['11']).toMatchObject({ campaignIDs: [9, 7], stock: 0 });
     store.dispatch(campaignAnswer(9, [jacket()]));
     expect(store.state().variants['11'].campaignIDs).toEqual([9, 9, 7]);
@@ -215,6 +226,11 @@ describe('reading the caches', () => {
     store.dispatch(campaignAnswer(7, [makeProduct(1)]));
     store.dispatch({ type: T.LOGOUT_USER });
     const state = store.state();
-    expect([state.products.products, state.campaignProducts.products, state.variants, state.images]).toEqual([{}, {}, {}, {}]);
+    expect([state.products.products, state.campaignProducts.products, state.variants, state.images]).toEqual([
+      {},
+      {},
+      {},
+      {},
+    ]);
   });
 });

@@ -23,7 +23,11 @@ const storage = jest.requireMock('../../../storage/Storage') as ReturnType<
 const FEATURES_KEY = '@RAVNORStore:features';
 
 const withFlags = (flags: object, me: object = {}): AppState =>
-  ({ ...rootReducer(undefined, { type: '@@test/init' }), features: { features: flags }, user: { me } } as unknown as AppState);
+  ({
+    ...rootReducer(undefined, { type: '@@test/init' }),
+    features: { features: flags },
+    user: { me },
+  }) as unknown as AppState;
 
 describe('reading a flag', () => {
   it.each([
@@ -101,7 +105,10 @@ describe('feature effects', () => {
     expect(harness.state().features.isFetching).toBe('Henter funksjonsliste');
     await settle();
     expect(JSON.parse(storage.memory.get(FEATURES_KEY) as string)).toEqual({ feature_payex: { enabled: true } });
-    expect(harness.state().features).toMatchObject({ isFetching: false, features: { feature_payex: { enabled: true } } });
+    expect(harness.state().features).toMatchObject({
+      isFetching: false,
+      features: { feature_payex: { enabled: true } },
+    });
   });
 
   it('a reply without a map leaves the phone copy and the flags alone', async () => {

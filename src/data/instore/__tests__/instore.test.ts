@@ -17,10 +17,12 @@ describe('in-store slices', () => {
   const init = { type: '@@test/init' };
 
   it('end in-store mode and the active zone on deactivation and at sign-out', () => {
-    const on = rootReducer(
-      rootReducer(undefined, { type: T.ACTIVATE_IN_STORE_MODE, storeID: 12 }),
-      { type: T.SET_ACTIVE_INFO_ZONE, storeID: 12, zoneCodeName: 'ski', zoneName: 'Ski' },
-    );
+    const on = rootReducer(rootReducer(undefined, { type: T.ACTIVATE_IN_STORE_MODE, storeID: 12 }), {
+      type: T.SET_ACTIVE_INFO_ZONE,
+      storeID: 12,
+      zoneCodeName: 'ski',
+      zoneName: 'Ski',
+    });
     expect(selectors.getSelectedStoreID(on)).toBe(12);
     expect(selectors.getActiveInfoZoneName(on)).toBe('Ski');
     const off = rootReducer(deepFreeze(on), { type: T.DEACTIVATE_IN_STORE_MODE });
@@ -41,7 +43,10 @@ describe('in-store slices', () => {
   it('hold the zone the member is in, which only the zone detection sets', () => {
     const before = rootReducer(undefined, init);
     expect([selectors.getCurrentInfoZone(before), selectors.getCurrentInfoZoneName(before)]).toEqual([null, null]);
-    const inZone = rootReducer(deepFreeze(before), deepFreeze({ type: T.SET_CURRENT_INFO_ZONE, zoneCodeName: 'ski', zoneName: 'Ski' }));
+    const inZone = rootReducer(
+      deepFreeze(before),
+      deepFreeze({ type: T.SET_CURRENT_INFO_ZONE, zoneCodeName: 'ski', zoneName: 'Ski' }),
+    );
     expect([selectors.getCurrentInfoZone(inZone), selectors.getCurrentInfoZoneName(inZone)]).toEqual(['ski', 'Ski']);
     expect(selectors.getActiveInfoZone(inZone)).toBeNull();
   });
@@ -51,7 +56,10 @@ describe('in-store slices', () => {
     expect(selectors.getSelectedStoreName(selected)).toBeNull();
     const known = rootReducer(selected, {
       type: T.FETCHING_HELP_STORES_SUCCESS,
-      data: { entities: { helpStores: { 3: { id: 3, name: 'Tindra Sandvika', in_store_features: ['help'] } } }, result: [3] },
+      data: {
+        entities: { helpStores: { 3: { id: 3, name: 'Tindra Sandvika', in_store_features: ['help'] } } },
+        result: [3],
+      },
     });
     expect(selectors.getSelectedStoreName(known)).toBe('Tindra Sandvika');
     expect(selectors.getSelectedStoreFeatures(known)).toEqual(['help']);
@@ -69,16 +77,28 @@ describe('in-store effects', () => {
   it('create a ticket, hold it, then read it back; a ticket-less answer empties the map', async () => {
     ApiClient.createHelpStoreTicket.mockResolvedValueOnce({ id: 77, queue_number: 4 });
     ApiClient.getHelpStoreTicket.mockResolvedValueOnce({ id: 77, queue_number: 3 }).mockResolvedValueOnce({});
-    harness.dispatch({ type: T.HELP_TICKET_CREATE, storeID: 2, helpCategoryID: 5, description: 'Str 42?', username: 'Kari' });
+    harness.dispatch({
+      type: T.HELP_TICKET_CREATE,
+      storeID: 2,
+      helpCategoryID: 5,
+      description: 'Str 42?',
+      username: 'Kari',
+    });
     await settle();
-    expect(ApiClient.createHelpStoreTicket).toHaveBeenCalledWith(2, { help_category_id: 5, description: 'Str 42?', username: 'Kari' });
+    expect(ApiClient.createHelpStoreTicket).toHaveBeenCalledWith(2, {
+      help_category_id: 5,
+      description: 'Str 42?',
+      username: 'Kari',
+    });
     expect(harness.types()).toEqual([
       T.HELP_TICKET_CREATE,
       T.HELP_TICKET_CREATE_SUCCESS,
       T.FETCHING_HELP_TICKET,
       T.FETCHING_HELP_TICKET_SUCCESS,
     ]);
-    expect(harness.put(T.HELP_TICKET_CREATE_SUCCESS)[0].data.entities.helpTicket['77']).toMatchObject({ queue_number: 4 });
+    expect(harness.put(T.HELP_TICKET_CREATE_SUCCESS)[0].data.entities.helpTicket['77']).toMatchObject({
+      queue_number: 4,
+    });
     expect(selectors.getHelpTickets(harness.state())['77']).toMatchObject({ queue_number: 3 });
     harness.dispatch({ type: T.FETCHING_HELP_TICKET, storeID: 2 });
     await settle();
@@ -105,7 +125,7 @@ describe('in-store effects', () => {
     expect(harness.state().help).toMatchObject({ isFetching: false, error: 'Køen er stengt' });
   });
 
-  it('show a zone: active at once, products fetched and listed in the map\'s key order', async () => {
+  it("show a zone: active at once, products fetched and listed in the map's key order", async () => {
     ApiClient.getInfoZoneWithProducts.mockResolvedValueOnce({
       codename: 'ski',
       name: 'Ski',

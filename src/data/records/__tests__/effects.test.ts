@@ -47,23 +47,31 @@ describe('joining and leaving a club', () => {
   it.each([
     ['join', { type: T.JOIN_TO_CLUB, club: makeClub(5), codename: 'feil' }, 'joinToClub', T.JOIN_TO_CLUB_FAILURE],
     ['leave', { type: T.LEAVE_CLUB, club: makeClub(5) }, 'leaveClub', T.LEAVE_CLUB_FAILURE],
-  ])('a failed %s puts the failure at once and alerts a second later, even across a sign-out', async (_kind, request, op, failure) => {
-    jest.useFakeTimers();
-    ApiClient[op].mockRejectedValueOnce('Ugyldig klubbkode');
-    harness.dispatch(request);
-    await settle();
-    expect(harness.put(failure)).toEqual([{ type: failure, message: 'Ugyldig klubbkode' }]);
-    expect(harness.types()).not.toContain(T.FETCHING_CLUBS);
-    harness.dispatch({ type: T.LOGOUT_USER });
-    jest.advanceTimersByTime(999);
-    expect(alerts.shown).toHaveLength(0);
-    jest.advanceTimersByTime(1);
-    expect(alerts.shown).toEqual([
-      { title: 'Et problem oppstod', message: 'Ugyldig klubbkode', buttons: [{ text: 'OK' }], options: { cancelable: false } },
-    ]);
-  });
+  ])(
+    'a failed %s puts the failure at once and alerts a second later, even across a sign-out',
+    async (_kind, request, op, failure) => {
+      jest.useFakeTimers();
+      ApiClient[op].mockRejectedValueOnce('Ugyldig klubbkode');
+      harness.dispatch(request);
+      await settle();
+      expect(harness.put(failure)).toEqual([{ type: failure, message: 'Ugyldig klubbkode' }]);
+      expect(harness.types()).not.toContain(T.FETCHING_CLUBS);
+      harness.dispatch({ type: T.LOGOUT_USER });
+      jest.advanceTimersByTime(999);
+      expect(alerts.shown).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      expect(alerts.shown).toEqual([
+        {
+          title: 'Et problem oppstod',
+          message: 'Ugyldig klubbkode',
+          buttons: [{ text: 'OK' }],
+          options: { cancelable: false },
+        },
+      ]);
+    },
+  );
 
-  it('leaves by the club\'s id', async () => {
+  it("leaves by the club's id", async () => {
     ApiClient.leaveClub.mockResolvedValueOnce({});
     harness.dispatch({ type: T.LEAVE_CLUB, club: makeClub(0) });
     await settle();
@@ -113,11 +121,41 @@ describe('the families no screen uses', () => {
   });
 
   it.each([
-    ['fetchUserWishlists', { type: T.FETCHING_USER_WISHLISTS }, 'getMeWishlists', [[]], [{ id: 1, name: 'Jul', products: [] }]],
-    ['fetchUserWishlistInfo', { type: T.FETCHING_USER_WISHLIST_INFO, id: 3 }, 'getMeWishlistInfo', [[3]], { id: 3, name: 'Jul', products: [] }],
-    ['addUserWishlist', { type: T.ADD_USER_WISHLIST, name: 'Jul' }, 'addMeWishlist', [['Jul']], { id: 4, name: 'Jul', products: [] }],
-    ['editUserWishlist', { type: T.EDIT_USER_WISHLIST, id: 4, name: 'Påske' }, 'editMeWishlist', [[4, 'Påske']], { id: 4, name: 'Påske' }],
-    ['shareUserWishlist', { type: T.SHARE_USER_WISHLIST, id: 4, username: '41234567' }, 'shareMeWishlist', [[4, '41234567']], {}],
+    [
+      'fetchUserWishlists',
+      { type: T.FETCHING_USER_WISHLISTS },
+      'getMeWishlists',
+      [[]],
+      [{ id: 1, name: 'Jul', products: [] }],
+    ],
+    [
+      'fetchUserWishlistInfo',
+      { type: T.FETCHING_USER_WISHLIST_INFO, id: 3 },
+      'getMeWishlistInfo',
+      [[3]],
+      { id: 3, name: 'Jul', products: [] },
+    ],
+    [
+      'addUserWishlist',
+      { type: T.ADD_USER_WISHLIST, name: 'Jul' },
+      'addMeWishlist',
+      [['Jul']],
+      { id: 4, name: 'Jul', products: [] },
+    ],
+    [
+      'editUserWishlist',
+      { type: T.EDIT_USER_WISHLIST, id: 4, name: 'Påske' },
+      'editMeWishlist',
+      [[4, 'Påske']],
+      { id: 4, name: 'Påske' },
+    ],
+    [
+      'shareUserWishlist',
+      { type: T.SHARE_USER_WISHLIST, id: 4, username: '41234567' },
+      'shareMeWishlist',
+      [[4, '41234567']],
+      {},
+    ],
     ['fetchTermApprovals', { type: T.FETCHING_TERM_APPROVALS }, 'getTermApprovals', [[]], [{ id: 2, name: 'general' }]],
     ['addTermApprovals', { type: T.ADD_TERM_APPROVALS, termIds: [1, 2] }, 'addTermApprovals', [[[1, 2]]], {}],
   ])('%s calls its operation and puts its success', async (_name, request, op, calls, reply) => {
@@ -137,6 +175,9 @@ describe('the families no screen uses', () => {
     ]);
     harness.dispatch({ type: T.FETCHING_ALL_TERMS });
     await settle();
-    expect(harness.state().allTerms.terms).toEqual({ general: { id: 4, name: 'general' }, sms: { id: 2, name: 'sms' } });
+    expect(harness.state().allTerms.terms).toEqual({
+      general: { id: 4, name: 'general' },
+      sms: { id: 2, name: 'sms' },
+    });
   });
 });

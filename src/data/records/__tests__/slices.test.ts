@@ -11,17 +11,28 @@ import { deepFreeze, makeClub } from '../../../testing/exampleCatalogue';
 const init = { type: '@@test/init' };
 
 function run<S>(slice: (s: S | undefined, a: UnknownAction) => S, actions: UnknownAction[], start?: S): S {
-  return actions.reduce<S>((state, action) => slice(deepFreeze(state), deepFreeze(action)), start ?? slice(undefined, init));
+  return actions.reduce<S>(
+    (state, action) => slice(deepFreeze(state), deepFreeze(action)),
+    start ?? slice(undefined, init),
+  );
 }
 
 const clubAnswer = (type: string, list: object[]) => ({ type, data: normalize(list, schemas.arrayOfClubs) });
-const allClubs = (...ids: number[]) => clubAnswer(T.FETCHING_CLUBS_SUCCESS, ids.map(id => makeClub(id)));
-const myClubs = (...ids: number[]) => clubAnswer(T.FETCHING_MY_CLUBS_SUCCESS, ids.map(id => makeClub(id, id === 0 ? 'Ansatt' : undefined)));
+const allClubs = (...ids: number[]) =>
+  clubAnswer(
+    T.FETCHING_CLUBS_SUCCESS,
+    ids.map(id => makeClub(id)),
+  );
+const myClubs = (...ids: number[]) =>
+  clubAnswer(
+    T.FETCHING_MY_CLUBS_SUCCESS,
+    ids.map(id => makeClub(id, id === 0 ? 'Ansatt' : undefined)),
+  );
 
 const inState = (clubsState: AppState['clubs']): AppState => ({ ...rootReducer(undefined, init), clubs: clubsState });
 
 describe('clubs', () => {
-  it('give the joinable clubs in all-clubs order and the member\'s own, comparing ids as text', () => {
+  it("give the joinable clubs in all-clubs order and the member's own, comparing ids as text", () => {
     const state = inState(run(clubs, [allClubs(3, 5, 8), myClubs(5)]));
     expect(selectors.getClubs(state).map(c => c.id)).toEqual([3, 8]);
     expect(selectors.getMyClubs(state).map(c => c?.id)).toEqual([5]);
@@ -35,7 +46,7 @@ describe('clubs', () => {
     expect(selectors.getMyClubs(inState(state)).map(c => c?.name)).toEqual(['Ansatt', 'Klubb 5']);
   });
 
-  it('keep the member\'s clubs while the full list reloads', () => {
+  it("keep the member's clubs while the full list reloads", () => {
     const loaded = run(clubs, [allClubs(3, 5), myClubs(0, 5)]);
     const reloading = clubs(loaded, { type: T.FETCHING_CLUBS });
     expect(reloading).toMatchObject({ clubIds: [], isFetching: 'Henter klubber' });
@@ -69,8 +80,15 @@ describe('coupons', () => {
 
 describe('shopping history', () => {
   it('replace the orders on the list answer and add one order by cart id', () => {
-    const list = { type: T.FETCHING_SHOPPING_HISTORY_SUCCESS, data: normalize([{ id: 1 }, { id: 2 }], schemas.arrayOfOrders) };
-    const one = { type: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_SUCCESS, data: normalize({ id: 3 }, schemas.orders), cartId: 'c3' };
+    const list = {
+      type: T.FETCHING_SHOPPING_HISTORY_SUCCESS,
+      data: normalize([{ id: 1 }, { id: 2 }], schemas.arrayOfOrders),
+    };
+    const one = {
+      type: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_SUCCESS,
+      data: normalize({ id: 3 }, schemas.orders),
+      cartId: 'c3',
+    };
     const state = run(shoppingHistory, [list, one]);
     expect(Object.keys(state.orders)).toEqual(['1', '2', '3']);
     const none = { type: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_SUCCESS, data: { entities: {}, result: undefined } };

@@ -101,7 +101,10 @@ describe('loading the member record from the phone', () => {
     const store = start();
     store.dispatch({
       type: T.UPDATE_USER_PROFILE,
-      userData: makeMember({ product_likes: [makeProduct(5), 6] as never, brand_likes: [{ id: 3, name: 'Fjellrev' }] as never }),
+      userData: makeMember({
+        product_likes: [makeProduct(5), 6] as never,
+        brand_likes: [{ id: 3, name: 'Fjellrev' }] as never,
+      }),
     });
     expect(store.state().user.me).toMatchObject({ product_likes: [5, 6], brand_likes: [3] });
   });
@@ -200,7 +203,11 @@ describe('likes of the member record', () => {
 
 describe('cashback', () => {
   it('keeps the membership number on the phone and the answer in the state', async () => {
-    ApiClient.getCashbackInfo.mockResolvedValueOnce({ membernumber: 7001234567, coupon: { value: 50 }, helper_text: 'Hjelp' });
+    ApiClient.getCashbackInfo.mockResolvedValueOnce({
+      membernumber: 7001234567,
+      coupon: { value: 50 },
+      helper_text: 'Hjelp',
+    });
     const store = start();
     store.dispatch({ type: T.FETCHING_CASHBACK_INFO });
     expect(store.state().user.isFetching).toBe('Henter saldo');
@@ -228,24 +235,39 @@ describe('cashback', () => {
   );
 
   it.each([
-    ['a failure text, with a stored number', 'Serveren svarer ikke', '7001234567', 'Serveren svarer ikke', '7001234567'],
+    [
+      'a failure text, with a stored number',
+      'Serveren svarer ikke',
+      '7001234567',
+      'Serveren svarer ikke',
+      '7001234567',
+    ],
     ['a number stored as JSON text by the app-state helper', 'Nede', '"A-12"', 'Nede', 'A-12'],
-    ['no text, with nothing stored', { status: 500 }, undefined, 'Et problem oppstod under henting av cashback data. Vennligst prøv igjen.', undefined],
-  ])('on a failure with %s: falls back to the stored number and tells the member', async (_case, thrown, stored, message, number) => {
-    if (stored !== undefined) {
-      Storage.values.set(KEYS.MEMBERSHIP_NUMBER, stored);
-    }
-    ApiClient.getCashbackInfo.mockRejectedValueOnce(thrown);
-    const store = start();
-    store.dispatch({ type: T.FETCHING_CASHBACK_INFO });
-    await settle();
-    expect(store.state().user).toMatchObject({ isFetching: false, error: message });
-    expect(store.state().user.cashbackInfo).toMatchObject({ coupon: { value: 'Ikke satt' }, contest: { title: '' } });
-    expect(store.state().user.cashbackInfo.membernumber).toBe(number);
-    expect(alerts.shown).toEqual([
-      { title: 'Et problem oppstod', message, buttons: [{ text: 'OK' }], options: { cancelable: false } },
-    ]);
-  });
+    [
+      'no text, with nothing stored',
+      { status: 500 },
+      undefined,
+      'Et problem oppstod under henting av cashback data. Vennligst prøv igjen.',
+      undefined,
+    ],
+  ])(
+    'on a failure with %s: falls back to the stored number and tells the member',
+    async (_case, thrown, stored, message, number) => {
+      if (stored !== undefined) {
+        Storage.values.set(KEYS.MEMBERSHIP_NUMBER, stored);
+      }
+      ApiClient.getCashbackInfo.mockRejectedValueOnce(thrown);
+      const store = start();
+      store.dispatch({ type: T.FETCHING_CASHBACK_INFO });
+      await settle();
+      expect(store.state().user).toMatchObject({ isFetching: false, error: message });
+      expect(store.state().user.cashbackInfo).toMatchObject({ coupon: { value: 'Ikke satt' }, contest: { title: '' } });
+      expect(store.state().user.cashbackInfo.membernumber).toBe(number);
+      expect(alerts.shown).toEqual([
+        { title: 'Et problem oppstod', message, buttons: [{ text: 'OK' }], options: { cancelable: false } },
+      ]);
+    },
+  );
 });
 
 describe('favourite stores', () => {
@@ -301,7 +323,12 @@ describe('run flags and sign-out', () => {
     expect(state.guestMode).toBe(true);
     expect(selectors.getEligibleStores(state)).toHaveLength(1);
     expect(selectors.getIsAuthenticated(state)).toBe(false);
-    expect(state.user.cashbackInfo).toEqual({ membernumber: '', coupon: { value: 0 }, helperText: '', contest: { title: '' } });
+    expect(state.user.cashbackInfo).toEqual({
+      membernumber: '',
+      coupon: { value: 0 },
+      helperText: '',
+      contest: { title: '' },
+    });
   });
 });
 

@@ -12,7 +12,9 @@ import { fakeBackend } from '../../membership/__tests__/harness';
 import { renderStack } from '../../membership/__tests__/screenHarness';
 import { PICKUP_SEARCH_DEBOUNCE_MS, PickupPointSearch } from '../PickupPoints';
 
-const links = jest.requireMock<{ inProcessLinks: InProcessLinks }>('../../../platform/links/linksService').inProcessLinks;
+const links = jest.requireMock<{ inProcessLinks: InProcessLinks }>(
+  '../../../platform/links/linksService',
+).inProcessLinks;
 
 const HAMAR = { id: 1, name: 'Tindra Hamar', city: 'Hamar', address: 'Torggata 24', postal_code: '2317' };
 const LILLEHAMMER = {

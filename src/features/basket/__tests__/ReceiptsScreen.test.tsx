@@ -86,9 +86,11 @@ describe('the receipts list', () => {
 
   it('asks for no page while one is loading', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const get = jest.spyOn(ApiClient, 'getReceipts').mockImplementation(
-      (n = 1) => (n === 1 ? Promise.resolve(page(1, 10)) : new Promise(resolve => (answer = resolve))),
-    );
+    const get = jest
+      .spyOn(ApiClient, 'getReceipts')
+      .mockImplementation((n = 1) =>
+        n === 1 ? Promise.resolve(page(1, 10)) : new Promise(resolve => (answer = resolve)),
+      );
     await openReceipts();
     await scrollToEnd();
     await scrollToEnd();
@@ -159,9 +161,11 @@ describe('the receipts list', () => {
 
   it('drops a later page that answers after a fresh first page', async () => {
     let answerPage2: (value: unknown) => void = () => undefined;
-    jest.spyOn(ApiClient, 'getReceipts').mockImplementation((n = 1) =>
-      n === 1 ? Promise.resolve(page(1, 10)) : new Promise(resolve => (answerPage2 = resolve)),
-    );
+    jest
+      .spyOn(ApiClient, 'getReceipts')
+      .mockImplementation((n = 1) =>
+        n === 1 ? Promise.resolve(page(1, 10)) : new Promise(resolve => (answerPage2 = resolve)),
+      );
     await openReceipts();
     await scrollToEnd();
     await pullToRefresh();

@@ -3,7 +3,9 @@ import { ApiClient } from '../../../api/ApiClient';
 import type { InProcessLinks } from '../../../platform/links';
 import { VippsPayment } from '../VippsPayment';
 
-const links = jest.requireMock<{ inProcessLinks: InProcessLinks }>('../../../platform/links/linksService').inProcessLinks;
+const links = jest.requireMock<{ inProcessLinks: InProcessLinks }>(
+  '../../../platform/links/linksService',
+).inProcessLinks;
 
 afterEach(() => {
   jest.restoreAllMocks();

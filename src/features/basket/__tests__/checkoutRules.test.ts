@@ -28,7 +28,12 @@ describe('the checkout button', () => {
     [{ paymentOption: 'vipps', selectedPickupPoint: point }, 'Fullfør bestilling', true],
   ] as const)('%j reads %s', (input, text, enabled) => {
     expect(
-      checkoutButton({ requestFailed: false, addressMissing: false, selectedPickupPoint: undefined, ...input } as never),
+      checkoutButton({
+        requestFailed: false,
+        addressMissing: false,
+        selectedPickupPoint: undefined,
+        ...input,
+      } as never),
     ).toEqual({ text, enabled });
   });
 });
@@ -59,7 +64,13 @@ test('two results are the same point only when store and PostNord ids both agree
 });
 
 describe('the address summary line', () => {
-  const address = (firstname: string, lastname: string, street: string, postcode: string, city: string): CheckoutAddress => ({
+  const address = (
+    firstname: string,
+    lastname: string,
+    street: string,
+    postcode: string,
+    city: string,
+  ): CheckoutAddress => ({
     firstname,
     lastname,
     address: street,

@@ -46,7 +46,11 @@ describe('the shopping history', () => {
   it('lists the orders by rising id with date, number and total, and opens one', async () => {
     const get = jest
       .spyOn(ApiClient, 'getShoppingHistory')
-      .mockResolvedValue([order(12), order(3, { payment: undefined }), order(7, { created_at: '2025-03-01T10:00:00' })]);
+      .mockResolvedValue([
+        order(12),
+        order(3, { payment: undefined }),
+        order(7, { created_at: '2025-03-01T10:00:00' }),
+      ]);
     jest.spyOn(ApiClient, 'getShoppingHistoryByCartId').mockResolvedValue(order(7));
     const { routes, actions } = await openHistory();
     expect(get).toHaveBeenCalledTimes(1);
@@ -78,9 +82,12 @@ describe('the shopping history', () => {
 });
 
 const openDetails = async (cartId: string) => {
-  const view = renderInStack([{ name: 'Profile' }, { name: 'ShoppingHistory' }, { name: 'OrderDetails', params: { cartId } }], {
-    OrderDetails: 'OrderDetailsScreen',
-  });
+  const view = renderInStack(
+    [{ name: 'Profile' }, { name: 'ShoppingHistory' }, { name: 'OrderDetails', params: { cartId } }],
+    {
+      OrderDetails: 'OrderDetailsScreen',
+    },
+  );
   await flush();
   return view;
 };

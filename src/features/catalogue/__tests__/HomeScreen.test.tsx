@@ -89,11 +89,14 @@ describe('the home feed', () => {
     expect(feedOrder()).toEqual(order);
   });
 
-  it('colours the bar with the campaign\'s own colour or the brand blue, and shows the brand logo only when there is one', async () => {
+  it("colours the bar with the campaign's own colour or the brand blue, and shows the brand logo only when there is one", async () => {
     stubClient({
       getGuestCampaigns: () =>
         campaignPage(
-          [makeCampaign(1, [], { ctaBackground: '#C8102E' }), makeCampaign(2, [], { ctaBackground: '', brandImage: null })],
+          [
+            makeCampaign(1, [], { ctaBackground: '#C8102E' }),
+            makeCampaign(2, [], { ctaBackground: '', brandImage: null }),
+          ],
           1,
           1,
         ),
@@ -102,7 +105,9 @@ describe('the home feed', () => {
     await waitFor(() => expect(cardIds()).toHaveLength(2));
     expect(flat(screen.getByTestId('campaign-card-bar-1').props.style).backgroundColor).toBe('#C8102E');
     expect(flat(screen.getByTestId('campaign-card-bar-2').props.style).backgroundColor).toBe(colors.endeavour);
-    expect(screen.getByTestId('campaign-card-brand-1').props.source).toEqual({ uri: 'https://cdn.example.no/brands/fjellrev.png' });
+    expect(screen.getByTestId('campaign-card-brand-1').props.source).toEqual({
+      uri: 'https://cdn.example.no/brands/fjellrev.png',
+    });
     expect(screen.queryByTestId('campaign-card-brand-2')).toBeNull();
     expect(within(screen.getByTestId('campaign-card-2')).getByText('Kampanje 2')).toBeTruthy();
   });
@@ -189,7 +194,7 @@ describe('paging through the campaigns', () => {
 });
 
 describe('pulling to refresh', () => {
-  it('sends the first showing\'s five requests again and the stream request, and ends the spinner even when it fails', async () => {
+  it("sends the first showing's five requests again and the stream request, and ends the spinner even when it fails", async () => {
     const spies = stubClient({ getGuestCampaigns: () => campaignPage([makeCampaign(1)], 1, 1) });
     const { types } = renderHomeTab();
     await settle();

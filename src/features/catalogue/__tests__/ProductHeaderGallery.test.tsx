@@ -6,7 +6,8 @@ import { createAppStore } from '../../../data/store';
 import { ProductScreenHeader } from '../ProductHeader';
 import { GalleryPager, ProductTypeBadge } from '../ProductGallery';
 
-const images = (count: number) => Array.from({ length: count }, (_v, n) => ({ id: n, url: `https://img.example/${n}/` }));
+const images = (count: number) =>
+  Array.from({ length: count }, (_v, n) => ({ id: n, url: `https://img.example/${n}/` }));
 
 describe('the collapsing header', () => {
   test.each([
@@ -18,18 +19,27 @@ describe('the collapsing header', () => {
   ])('at offset %i: bare layer %d, title layer %d with its top at %i', (offset, bare, titled, top) => {
     render(
       <Provider store={createAppStore()}>
-        <ProductScreenHeader variant={{ id: 1, name: 'x'.repeat(90), brand: { name: 'fjellrev' } }} scrollY={new Animated.Value(offset)} />
+        <ProductScreenHeader
+          variant={{ id: 1, name: 'x'.repeat(90), brand: { name: 'fjellrev' } }}
+          scrollY={new Animated.Value(offset)}
+        />
       </Provider>,
     );
     expect(screen.getByTestId('product-header-bare')).toHaveStyle({ opacity: bare });
-    expect(screen.getByTestId('product-header-titled')).toHaveStyle({ opacity: titled, transform: [{ translateY: top }] });
+    expect(screen.getByTestId('product-header-titled')).toHaveStyle({
+      opacity: titled,
+      transform: [{ translateY: top }],
+    });
     // A long title is cut with an ellipsis.
-    expect(screen.getByTestId('product-header-title')).toHaveTextContent(`Fjellrev · ${'x'.repeat(90)}`.slice(0, 70) + '…');
+    expect(screen.getByTestId('product-header-title')).toHaveTextContent(
+      `Fjellrev · ${'x'.repeat(90)}`.slice(0, 70) + '…',
+    );
   });
 });
 
 describe('the gallery pager', () => {
-  const dots = () => screen.queryAllByTestId(/^gallery-dot-/).map(node => Number(node.props.testID.replace('gallery-dot-', '')));
+  const dots = () =>
+    screen.queryAllByTestId(/^gallery-dot-/).map(node => Number(node.props.testID.replace('gallery-dot-', '')));
 
   test('with 12 pictures and the seventh in view: five dots around it and "7 / 12"', () => {
     render(<GalleryPager images={images(12)} currentIndex={6} />);

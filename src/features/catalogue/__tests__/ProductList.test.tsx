@@ -143,7 +143,11 @@ describe('a product card', () => {
     ]);
     renderInStack(() => <ProductList {...fixture} />);
     const first = within(screen.getByTestId('product-card-1'));
-    expect(first.getAllByTestId(/^size-tag-1-/).map(tag => within(tag).getByText(/.+/).props.children)).toEqual(['S', 'M', 'L']);
+    expect(first.getAllByTestId(/^size-tag-1-/).map(tag => within(tag).getByText(/.+/).props.children)).toEqual([
+      'S',
+      'M',
+      'L',
+    ]);
     fireEvent.press(screen.getByTestId('size-footer-1'));
     expect(first.getAllByTestId(/^size-tag-1-/)).toHaveLength(3);
 
@@ -192,13 +196,18 @@ describe('the like heart', () => {
     signIn(store);
     const liked = { 2: { id: 2, variants: [21] } };
     act(() => {
-      store.dispatch({ type: T.GET_PRODUCT_LIKES_SUCCESS, data: { entities: { products: liked }, result: [2] } } as never);
+      store.dispatch({
+        type: T.GET_PRODUCT_LIKES_SUCCESS,
+        data: { entities: { products: liked }, result: [2] },
+      } as never);
     });
     let answer: (value: unknown) => void = () => undefined;
-    const add = jest.spyOn(ApiClient, 'addItemToWishlist').mockImplementation(
-      () => new Promise(resolve => (answer = resolve)) as never,
-    );
-    const remove = jest.spyOn(ApiClient, 'removeItemFromWishlist').mockImplementation(() => new Promise(() => undefined) as never);
+    const add = jest
+      .spyOn(ApiClient, 'addItemToWishlist')
+      .mockImplementation(() => new Promise(resolve => (answer = resolve)) as never);
+    const remove = jest
+      .spyOn(ApiClient, 'removeItemFromWishlist')
+      .mockImplementation(() => new Promise(() => undefined) as never);
     const { actions } = renderInStack(grid(), { store });
     const heart = (id: number) => screen.getByTestId(`like-button-${id}`);
     expect(heart(2).props.accessibilityState).toMatchObject({ selected: true });
@@ -207,7 +216,12 @@ describe('the like heart', () => {
     fireEvent.press(heart(1));
     expect(add).toHaveBeenCalledTimes(1);
     expect(heart(1).props.accessibilityState).toMatchObject({ selected: false });
-    await act(async () => answer([{ id: 1, variants: [] }, { id: 2, variants: [] }]));
+    await act(async () =>
+      answer([
+        { id: 1, variants: [] },
+        { id: 2, variants: [] },
+      ]),
+    );
     expect(heart(1).props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(heart(2));
     expect(remove).toHaveBeenCalledWith('2');

@@ -26,7 +26,9 @@ afterEach(() => {
 
 const openSizeSheet = () => press(screen.getByTestId('select-size-button'));
 const refreshes = (actions: Array<{ type: string; [k: string]: unknown }>) =>
-  actions.filter(a => a.type === T.REFRESHING_PRODUCT_CAMPAIGN).map(({ storeId, productId, campaignId }) => ({ storeId, productId, campaignId }));
+  actions
+    .filter(a => a.type === T.REFRESHING_PRODUCT_CAMPAIGN)
+    .map(({ storeId, productId, campaignId }) => ({ storeId, productId, campaignId }));
 
 describe('the product screen', () => {
   test('shows the product, refreshes its stock for the favourite store once, and records its view', async () => {
@@ -42,7 +44,10 @@ describe('the product screen', () => {
     expect(screen.getByTestId('store-chooser-title')).toHaveTextContent('Tindra Hamar');
     expect(screen.getAllByTestId(/^gallery-slide-/)).toHaveLength(2);
     expect(screen.getByTestId('gallery-counter').props.accessibilityLabel).toBe('1 / 2');
-    expect(screen.getAllByTestId('details-bullet').map(node => node.props.children[1])).toEqual(['Vanntett', 'Justerbar hette']);
+    expect(screen.getAllByTestId('details-bullet').map(node => node.props.children[1])).toEqual([
+      'Vanntett',
+      'Justerbar hette',
+    ]);
     expect(screen.queryByTestId('details-web-page')).toBeNull();
     // No stack header: the screen draws its own.
     expect(screen.queryByTestId('header-title')).toBeNull();
@@ -93,7 +98,9 @@ describe('the product screen', () => {
     // The chip of a size in the basket is marked.
     expect(screen.getByTestId('size-option-7040005001').props.accessibilityState).toMatchObject({ selected: true });
     await press(screen.getByTestId('size-option-7040005001'));
-    expect(app.actions.filter(a => a.type === T.UPDATE_BASKET_ITEM)).toEqual([{ type: T.UPDATE_BASKET_ITEM, index: 'line-1', quantity: 3 }]);
+    expect(app.actions.filter(a => a.type === T.UPDATE_BASKET_ITEM)).toEqual([
+      { type: T.UPDATE_BASKET_ITEM, index: 'line-1', quantity: 3 },
+    ]);
     expect(app.types()).not.toContain(T.ADD_TO_BASKET);
     expect(app.top()?.name).toBe('Basket');
     await waitFor(() => expect(backend.paths()).toContain('GET /cart/modify/line-1/3'));
@@ -126,7 +133,9 @@ describe('the product screen', () => {
     await press(screen.getByTestId('size-row-7040005002'));
     expect(app.types()).not.toContain(T.ADD_TO_BASKET);
     await press(screen.getByTestId('size-row-7040005003'));
-    expect(app.actions.filter(a => a.type === T.ADD_TO_BASKET).map(a => (a.option as { ean: string }).ean)).toEqual(['7040005003']);
+    expect(app.actions.filter(a => a.type === T.ADD_TO_BASKET).map(a => (a.option as { ean: string }).ean)).toEqual([
+      '7040005003',
+    ]);
   });
 
   test('a guest choosing a size is asked to sign in; "Ja" leaves for the sign-in screen with no way back', async () => {
@@ -199,7 +208,9 @@ describe('the product screen', () => {
     expect(page.props.page).toContain('/assets/fonts/DINPro-Regular.ttf');
     // The page reports its height; the view and its shield take it.
     await act(async () => {
-      page.props.onMessage({ nativeEvent: { data: JSON.stringify({ type: 'tindra-web-page-size', width: 384, height: 120 }) } });
+      page.props.onMessage({
+        nativeEvent: { data: JSON.stringify({ type: 'tindra-web-page-size', width: 384, height: 120 }) },
+      });
     });
     expect(screen.getByTestId('details-html-shield')).toHaveStyle({ width: 384, height: 120 });
   });
@@ -216,7 +227,12 @@ describe('the campaign product screen', () => {
     const product = campaignJacket();
     const backend = productBackend(product);
     const tracker = fakeTracker();
-    const app = await renderProduct('ProductCampaign', { productID: 1001, campaignID: 7 }, storeWith({ product, analytics: true }), tracker);
+    const app = await renderProduct(
+      'ProductCampaign',
+      { productID: 1001, campaignID: 7 },
+      storeWith({ product, analytics: true }),
+      tracker,
+    );
     expect(screen.getByTestId('product-discount-tag')).toHaveTextContent('-25%');
     expect(screen.getByTestId('product-price-sale')).toHaveTextContent('750,00');
     expect(screen.getByTestId('product-price-before')).toHaveTextContent('1000,00');
@@ -230,15 +246,26 @@ describe('the campaign product screen', () => {
     const product = campaignJacket();
     const backend = productBackend(product);
     const tracker = fakeTracker();
-    const app = await renderProduct('ProductCampaign', { productID: 1001, campaignID: 7 }, storeWith({ product }), tracker);
+    const app = await renderProduct(
+      'ProductCampaign',
+      { productID: 1001, campaignID: 7 },
+      storeWith({ product }),
+      tracker,
+    );
     await press(screen.getByTestId('size-option-7040005001'));
     const added = app.actions.filter(a => a.type === T.ADD_TO_BASKET);
     expect(added).toEqual([
-      { type: T.ADD_TO_BASKET, option: { size: 'S', id: 5001, ean: '7040005001', akeneo_identifier: 'FJ2001-RED-S' }, campaignId: 7 },
+      {
+        type: T.ADD_TO_BASKET,
+        option: { size: 'S', id: 5001, ean: '7040005001', akeneo_identifier: 'FJ2001-RED-S' },
+        campaignId: 7,
+      },
     ]);
     expect(app.top()).toMatchObject({ name: 'Basket', params: { fromCampaign: 700001001 } });
     await waitFor(() => expect(backend.paths()).toContain('GET /cart/add/7040005001/1?campaign_id=7'));
-    expect(tracker.trackEvent.mock.calls).toEqual([[{ category: 'Campaign Product', action: 'Add to cart', name: 'FJ2001-RED-S' }]]);
+    expect(tracker.trackEvent.mock.calls).toEqual([
+      [{ category: 'Campaign Product', action: 'Add to cart', name: 'FJ2001-RED-S' }],
+    ]);
   });
 
   test('a size already in the basket is raised by one and the screen stays', async () => {
@@ -252,7 +279,9 @@ describe('the campaign product screen', () => {
     await waitFor(() => expect(store.getState().basket.basketItems).toHaveLength(1));
     await openSizeSheet();
     await press(screen.getByTestId('size-row-7040005002'));
-    expect(app.actions.filter(a => a.type === T.UPDATE_BASKET_ITEM)).toEqual([{ type: T.UPDATE_BASKET_ITEM, index: 'line-1', quantity: 3 }]);
+    expect(app.actions.filter(a => a.type === T.UPDATE_BASKET_ITEM)).toEqual([
+      { type: T.UPDATE_BASKET_ITEM, index: 'line-1', quantity: 3 },
+    ]);
     expect(app.top()?.name).toBe('ProductCampaign');
   });
 
@@ -261,7 +290,9 @@ describe('the campaign product screen', () => {
     productBackend(product);
     await renderProduct('ProductCampaign', { productID: 1001, campaignID: 7 }, storeWith({ product }));
     await press(screen.getByTestId('personalisation-note'));
-    expect(screen.getByTestId('personalisation-explanation')).toHaveTextContent(/^Produktet kan personaliseres med navn/);
+    expect(screen.getByTestId('personalisation-explanation')).toHaveTextContent(
+      /^Produktet kan personaliseres med navn/,
+    );
     await press(screen.getByTestId('personalisation-explanation'));
     expect(screen.queryByTestId('personalisation-explanation')).toBeNull();
   });

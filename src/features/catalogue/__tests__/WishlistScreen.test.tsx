@@ -127,7 +127,9 @@ describe('the wishlist', () => {
     expect(actions.some(a => a.type === T.UPDATE_BASKET_ITEM || a.type === T.ADD_TO_BASKET)).toBe(false);
 
     fireEvent.press(sheet.getByText('Svart - M (Dagens Deal -30%)'));
-    expect(actions.filter(a => a.type === T.UPDATE_BASKET_ITEM)).toEqual([{ type: T.UPDATE_BASKET_ITEM, index: 5, quantity: 3 }]);
+    expect(actions.filter(a => a.type === T.UPDATE_BASKET_ITEM)).toEqual([
+      { type: T.UPDATE_BASKET_ITEM, index: 5, quantity: 3 },
+    ]);
     expect(top()).toMatchObject({ name: 'Basket', params: { backOneStep: true } });
     await settle();
     expect(backend.paths()).toContain('GET /cart/modify/5/3');
@@ -136,7 +138,9 @@ describe('the wishlist', () => {
 
   it('adds a new line for a size not in the basket', async () => {
     const ean = String(CAMPAIGN.variants[1].ean);
-    const { backend, actions } = open([CAMPAIGN], { routes: { [`GET /cart/add/${ean}/1?campaign_id=`]: () => makeCart() } });
+    const { backend, actions } = open([CAMPAIGN], {
+      routes: { [`GET /cart/add/${ean}/1?campaign_id=`]: () => makeCart() },
+    });
     await settle();
     fireEvent.press(screen.getByText('+ Handlekurv'));
     await sheetMoves();

@@ -92,7 +92,7 @@ describe('the brand list', () => {
   });
 });
 
-describe('a brand\'s products', () => {
+describe("a brand's products", () => {
   async function openBrand(answers: Parameters<typeof stubCatalogue>[0]) {
     const spies = stubCatalogue({ getBrands: () => BRANDS, ...answers });
     const rendered = renderTabs('Brands');
@@ -124,7 +124,10 @@ describe('a brand\'s products', () => {
 
   it.each([
     ['one category shows no filter', () => [JAKKER]],
-    ['a failed category request shows no filter', () => Promise.reject('En ukjent feil har oppstått - Vennligst prøv igjen.')],
+    [
+      'a failed category request shows no filter',
+      () => Promise.reject('En ukjent feil har oppstått - Vennligst prøv igjen.'),
+    ],
   ])('%s, and the products still show', async (_case, categories) => {
     await openBrand({
       getProductsByBrandCodeAndCategory: () => productPage([catalogueProduct(501)], 1, 1),
@@ -137,7 +140,12 @@ describe('a brand\'s products', () => {
 
   it('asks for the next page with the current filter only while more pages exist and nothing is on its way', async () => {
     const pages: Record<number, unknown> = {
-      1: productPage([501, 502].map(id => catalogueProduct(id)), 1, 2, 3),
+      1: productPage(
+        [501, 502].map(id => catalogueProduct(id)),
+        1,
+        2,
+        3,
+      ),
       2: productPage([catalogueProduct(503)], 2, 2, 3),
     };
     const { spies, actions } = await openBrand({

@@ -31,7 +31,13 @@ describe('the tag and prices of a grid card', () => {
       true,
       ['-350 kr ', 1000, 650],
     ],
-    ['a percentage without a campaign price', { price: 899, campaign_discount_percentage: '25' }, 0, true, ['-25%', 899, 674.25]],
+    [
+      'a percentage without a campaign price',
+      { price: 899, campaign_discount_percentage: '25' },
+      0,
+      true,
+      ['-25%', 899, 674.25],
+    ],
     [
       'a campaign price that is no number counts as the percentage',
       { price: 1000, campaign_discount_percentage: 30, campaign_price: 'x' },
@@ -46,7 +52,13 @@ describe('the tag and prices of a grid card', () => {
       true,
       ['-33%', 99.99, 66.99],
     ],
-    ['a campaign price alone, with the switch on', { price: 1000, campaign_price: 800 }, 0, true, ['-200 kr ', 1000, 800]],
+    [
+      'a campaign price alone, with the switch on',
+      { price: 1000, campaign_price: 800 },
+      0,
+      true,
+      ['-200 kr ', 1000, 800],
+    ],
     ['a campaign price alone, with the switch off', { price: 1000, campaign_price: 800 }, 0, false, ['', 1000, null]],
     [
       'the difference is cut to whole kroner, without float dust',
@@ -78,8 +90,18 @@ describe('the tag and prices of a category card', () => {
       true,
       ['-200 kr ', 1000, 800],
     ],
-    ['the campaign price struck over whatever the switch says', { price: 1000, campaign_price: '800' }, false, ['', 1000, 800]],
-    ['a percentage alone counts for nothing', { price: 1000, campaign_discount_percentage: 50 }, true, ['', 1000, null]],
+    [
+      'the campaign price struck over whatever the switch says',
+      { price: 1000, campaign_price: '800' },
+      false,
+      ['', 1000, 800],
+    ],
+    [
+      'a percentage alone counts for nothing',
+      { price: 1000, campaign_discount_percentage: 50 },
+      true,
+      ['', 1000, null],
+    ],
   ])('%s', (_name, variant, switchOn, expected) => {
     expect(shown(categoryCardPricing(v(variant), switchOn))).toEqual(expected);
   });

@@ -39,7 +39,10 @@ const Root = createStackNavigator<Routes>();
 const Tabs = createBottomTabNavigator<Routes>();
 const Stack = createStackNavigator<Routes>();
 
-const stackOptions = (options: { route: { name: string } }) => ({ ...stackHeaderOptions(options), animation: 'none' as const });
+const stackOptions = (options: { route: { name: string } }) => ({
+  ...stackHeaderOptions(options),
+  animation: 'none' as const,
+});
 
 // The app's own tab stacks, route for route.
 const TAB_STACKS: Record<string, string[]> = {
@@ -68,7 +71,12 @@ function MainTabs({ route }: { route: { params?: { tab?: string } } }) {
   return (
     <Tabs.Navigator initialRouteName={route.params?.tab} screenOptions={{ headerShown: false }}>
       {Object.keys(TAB_STACKS).map(tab => (
-        <Tabs.Screen key={tab} name={tab} component={TAB_COMPONENTS[tab]} options={{ tabBarButtonTestID: `tab-${tab}` }} />
+        <Tabs.Screen
+          key={tab}
+          name={tab}
+          component={TAB_COMPONENTS[tab]}
+          options={{ tabBarButtonTestID: `tab-${tab}` }}
+        />
       ))}
     </Tabs.Navigator>
   );
@@ -148,7 +156,10 @@ export const productPage = (data: unknown[], currentPage: number, lastPage: numb
 
 /** A product with one size and one picture, as category and brand replies embed them. */
 export const catalogueProduct = (id: number, extra: Record<string, unknown> = {}) =>
-  makeProduct(id, { variants: [makeVariant(id * 10 + 1, { images: [makeImage(id * 100)], brand: { name: 'Fjellrev' } })], ...extra });
+  makeProduct(id, {
+    variants: [makeVariant(id * 10 + 1, { images: [makeImage(id * 100)], brand: { name: 'Fjellrev' } })],
+    ...extra,
+  });
 
 type CategoryFields = {
   id: number;

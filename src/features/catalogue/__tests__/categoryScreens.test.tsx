@@ -4,7 +4,15 @@ import T from '../../../data/actionTypes';
 import { createAppStore } from '../../../data/store';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { nextStickyLabels, stickyLabelText, folderScreenViewName } from '../categoryRules';
-import { catalogueProduct, category, freshPhone, productPage, renderTabs, settle, stubCatalogue } from './categoryHarness';
+import {
+  catalogueProduct,
+  category,
+  freshPhone,
+  productPage,
+  renderTabs,
+  settle,
+  stubCatalogue,
+} from './categoryHarness';
 
 const DAME = category({ id: 1, name: 'Dame', folder: true, children: 4 });
 const HERRE = category({ id: 2, name: 'Herre', folder: true, children: 1 });
@@ -70,11 +78,16 @@ const folderPath = () =>
     .join('');
 
 describe('the top screen of the ProductGroups tab', () => {
-  it('loads the tabs and the first tab\'s list: folders as cards, product categories as rows, inactive and nameless left out', async () => {
+  it("loads the tabs and the first tab's list: folders as cards, product categories as rows, inactive and nameless left out", async () => {
     categoryBackend();
     const { actions, views } = renderTabs('ProductGroups');
     await waitFor(() => expect(listed()).toHaveLength(4));
-    expect(actions.map(action => action.type).slice(0, 2).sort()).toEqual([T.GET_TOP_CATEGORIES, T.GET_UNDER_CATEGORIES].sort());
+    expect(
+      actions
+        .map(action => action.type)
+        .slice(0, 2)
+        .sort(),
+    ).toEqual([T.GET_TOP_CATEGORIES, T.GET_UNDER_CATEGORIES].sort());
     expect(underRequests(actions)).toEqual([1]);
     expect(listed()).toEqual(['card:14', 'row:11', 'card:16', 'row:15']);
     expect(screen.getByTestId('category-tab-1').props.accessibilityState).toMatchObject({ selected: true });
@@ -135,7 +148,7 @@ describe('the top screen of the ProductGroups tab', () => {
 });
 
 describe('going down the folders', () => {
-  it('adds the tab\'s crumb and each folder\'s, and going back twice ends on the top screen with no crumbs and its list', async () => {
+  it("adds the tab's crumb and each folder's, and going back twice ends on the top screen with no crumbs and its list", async () => {
     categoryBackend();
     const { actions, store, views, stackOf } = renderTabs('ProductGroups');
     await waitFor(() => expect(listed()).toHaveLength(4));
@@ -173,7 +186,9 @@ describe('going down the folders', () => {
     expect(
       actions
         .slice(mark)
-        .filter(action => [T.GET_UNDER_CATEGORIES, T.REMOVE_BREADCRUMB, T.RESET_BREADCRUMBS].includes(action.type as never))
+        .filter(action =>
+          [T.GET_UNDER_CATEGORIES, T.REMOVE_BREADCRUMB, T.RESET_BREADCRUMBS].includes(action.type as never),
+        )
         .map(action => (action.type === T.GET_UNDER_CATEGORIES ? `under ${String(action.parentId)}` : action.type)),
     ).toEqual(['under 14', T.REMOVE_BREADCRUMB, 'under 1', T.REMOVE_BREADCRUMB, T.RESET_BREADCRUMBS]);
   });
@@ -185,7 +200,9 @@ describe('going down the folders', () => {
     fireEvent.press(screen.getByTestId('category-card-14'));
     await waitFor(() => expect(listed()).toEqual(['card:143', 'row:141']));
     fireEvent.press(screen.getByTestId('category-row-name-141'));
-    await waitFor(() => expect(stackOf('ProductGroups')).toEqual(['ProductGroups', 'FolderCategory', 'ProductCategory']));
+    await waitFor(() =>
+      expect(stackOf('ProductGroups')).toEqual(['ProductGroups', 'FolderCategory', 'ProductCategory']),
+    );
 
     const mark = actions.length;
     fireEvent.press(screen.getByTestId('tab-ProductGroups'));
@@ -344,7 +361,12 @@ describe('the search-folder screen', () => {
     await waitFor(() => expect(screen.getByText('Ingen kategorier funnet...')).toBeTruthy());
     spies.getUnderCategories.mockClear();
     const mark = rendered.actions.length;
-    act(() => rendered.navigation.navigate('Home', { screen: 'ProductGroups', params: { screen: 'FolderCategoryForSearch', params: { cat: DAME } } }));
+    act(() =>
+      rendered.navigation.navigate('Home', {
+        screen: 'ProductGroups',
+        params: { screen: 'FolderCategoryForSearch', params: { cat: DAME } },
+      }),
+    );
     await waitFor(() => expect(screen.getByTestId('screen-FolderCategoryForSearch')).toBeTruthy());
     return { ...rendered, spies, since: () => rendered.actions.slice(mark) };
   }

@@ -91,7 +91,8 @@ describe('the daily deals', () => {
   ])('a first page of %s', async (_case, count, pages) => {
     const first = Array.from({ length: count }, (_, index) => dealProduct(index + 1, [DEAL]));
     const spies = stubCatalogue({
-      getProductDeals: ((page: number) => (page === 1 ? productPage(first, 1, 1) : productPage([], page, page))) as never,
+      getProductDeals: ((page: number) =>
+        page === 1 ? productPage(first, 1, 1) : productPage([], page, page)) as never,
     });
     renderTabs('Deals');
     await waitFor(() => expect(cards()).toHaveLength(count));

@@ -52,7 +52,10 @@ export function renderHomeTab(
   }) as typeof store.dispatch;
   const { tracker, views } = fakeTracker();
   const navigation = createNavigationContainerRef<Routes>();
-  const initialState = { index: stack.length - 1, routes: stack.map(route => ({ name: route.name, params: route.params })) };
+  const initialState = {
+    index: stack.length - 1,
+    routes: stack.map(route => ({ name: route.name, params: route.params })),
+  };
   const result = render(
     <Provider store={store}>
       <AnalyticsProvider tracker={tracker}>

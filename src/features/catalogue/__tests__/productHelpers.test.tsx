@@ -87,7 +87,9 @@ describe('variants, images and sizes of a product', () => {
     expect(getAvailableSizes(list)).toEqual(['M', 'L', 'S']);
     expect(getAvailableSizes(cache)).toEqual(['L', 'M', 'S', 'XL']);
     expect(getAvailableSizes([])).toEqual([]);
-    expect(getAvailableSizesWithIds([v(1, { size: 'M', ean: '7001', akeneo_identifier: 'A1' }), v(2, { size: 'M' })])).toEqual([
+    expect(
+      getAvailableSizesWithIds([v(1, { size: 'M', ean: '7001', akeneo_identifier: 'A1' }), v(2, { size: 'M' })]),
+    ).toEqual([
       { size: 'M', id: 1, ean: '7001', akeneo_identifier: 'A1' },
       { size: 'M', id: 2, ean: undefined, akeneo_identifier: undefined },
     ]);

@@ -14,7 +14,14 @@ import type { ProductParams } from '../../../navigation/routes';
 import { screens } from '../../../navigation/screens';
 import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import type { AnalyticsTracker } from '../../../platform/analytics/types';
-import { makeCampaign, makeMember, makeProduct, makeVariant, type RawProduct, type RawVariant } from '../../../testing/exampleData';
+import {
+  makeCampaign,
+  makeMember,
+  makeProduct,
+  makeVariant,
+  type RawProduct,
+  type RawVariant,
+} from '../../../testing/exampleData';
 import { fakeBackend, settle } from '../../membership/__tests__/harness';
 
 export const STORES = [
@@ -61,10 +68,22 @@ export function fakeTracker() {
   } satisfies AnalyticsTracker;
 }
 
-type Setup = { product?: RawProduct; member?: boolean; favorite?: number | null; analytics?: boolean; campaignID?: number };
+type Setup = {
+  product?: RawProduct;
+  member?: boolean;
+  favorite?: number | null;
+  analytics?: boolean;
+  campaignID?: number;
+};
 
 /** A store holding the product as a campaign answer gave it, a member (or guest) and the store list. */
-export function storeWith({ product = jacket(), member = true, favorite = 1, analytics = false, campaignID = 7 }: Setup = {}): AppStore {
+export function storeWith({
+  product = jacket(),
+  member = true,
+  favorite = 1,
+  analytics = false,
+  campaignID = 7,
+}: Setup = {}): AppStore {
   const store = createAppStore();
   if (member) {
     store.dispatch(
@@ -78,7 +97,11 @@ export function storeWith({ product = jacket(), member = true, favorite = 1, ana
   }
   store.dispatch({ type: T.GET_FAVORITE_STORES_SUCCESS, data: STORES });
   const campaign = makeCampaign(campaignID, [product], {});
-  store.dispatch({ type: T.FETCHING_PRODUCT_CAMPAIGN_SUCCESS, data: normaliseOne(campaign, schemas.campaign), campaignID });
+  store.dispatch({
+    type: T.FETCHING_PRODUCT_CAMPAIGN_SUCCESS,
+    data: normaliseOne(campaign, schemas.campaign),
+    campaignID,
+  });
   return store;
 }
 
@@ -114,7 +137,12 @@ export function productBackend(product: RawProduct, basketLines: Array<[string, 
       ['', '1', '2'].flatMap(storeId =>
         ['', '7'].map(campaignId => [
           `GET /v2/products/${product.id}?store_id=${storeId}&campaign_id=${campaignId}`,
-          () => [{ ...product, variants: product.variants.map(v => ({ ...v, favorite_store_stock_count: storeId === '2' ? 3 : 0 })) }],
+          () => [
+            {
+              ...product,
+              variants: product.variants.map(v => ({ ...v, favorite_store_stock_count: storeId === '2' ? 3 : 0 })),
+            },
+          ],
         ]),
       ),
     ),

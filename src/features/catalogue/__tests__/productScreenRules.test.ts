@@ -19,12 +19,18 @@ function galleryFixture(perColour: string[][], sizesPerColour = 2) {
       const id = colour * 100 + size;
       // Later sizes of a colour carry other pictures, which must not show.
       const imageIds = urls.map((_url, n) => `${id}-${n}`);
-      imageIds.forEach((imageId, n) => (images[imageId] = { id: imageId, url: size === 0 ? urls[n] : `other-${imageId}` }));
+      imageIds.forEach(
+        (imageId, n) => (images[imageId] = { id: imageId, url: size === 0 ? urls[n] : `other-${imageId}` }),
+      );
       variants[String(id)] = { id, color: `colour-${colour}`, images: imageIds };
       ids.push(id);
     }
   });
-  return { product: { id: 1, variants: ids } as Product, variants: variants as EntityMap<Variant>, images: images as EntityMap<ProductImage> };
+  return {
+    product: { id: 1, variants: ids } as Product,
+    variants: variants as EntityMap<Variant>,
+    images: images as EntityMap<ProductImage>,
+  };
 }
 
 const urls = (prefix: string, count: number) => Array.from({ length: count }, (_v, n) => `${prefix}${n}`);
@@ -37,7 +43,10 @@ describe('the gallery of a product', () => {
   });
 
   test('shows a repeated address once, and skips variants and pictures the caches lack', () => {
-    const { product, variants, images } = galleryFixture([['x', 'y', 'x'], ['y', 'z']]);
+    const { product, variants, images } = galleryFixture([
+      ['x', 'y', 'x'],
+      ['y', 'z'],
+    ]);
     const withGaps = { ...product, variants: ['missing', ...(product.variants ?? [])] } as Product;
     const lessImages = { ...images } as Record<string, ProductImage>;
     delete lessImages['100-1'];
@@ -76,14 +85,67 @@ describe('the price row', () => {
   const variant = (fields: Partial<Variant>) => ({ id: 1, price: 1000, ...fields }) as Variant;
 
   test.each([
-    ['campaign, the percentage is lower', true, { campaign_discount_percentage: 25, campaign_price: '800' }, {}, { discountTotal: 25, type: 'Percent' }, 750, 1000],
-    ['campaign, the campaign price is lower', true, { campaign_discount_percentage: 25, campaign_price: '700' }, {}, { discountTotal: 300, type: 'reduction' }, 700, 1000],
-    ['campaign with a modification price', true, { price: 999, campaign_discount_percentage: 25, campaign_price: '700' }, { modification_price: 499 }, { discountTotal: 500, type: 'reduction' }, 499, 999],
-    ['plain, campaign price alone', false, { campaign_price: '700' }, {}, { discountTotal: 300, type: 'reduction' }, 700, 1000],
-    ['campaign, percentage without a campaign price', true, { campaign_discount_percentage: 30 }, {}, { discountTotal: 30, type: 'Percent' }, 700, 1000],
-    ['no saving: a campaign price above the price gets no tag', false, { campaign_price: '1200' }, {}, null, 1200, 1000],
+    [
+      'campaign, the percentage is lower',
+      true,
+      { campaign_discount_percentage: 25, campaign_price: '800' },
+      {},
+      { discountTotal: 25, type: 'Percent' },
+      750,
+      1000,
+    ],
+    [
+      'campaign, the campaign price is lower',
+      true,
+      { campaign_discount_percentage: 25, campaign_price: '700' },
+      {},
+      { discountTotal: 300, type: 'reduction' },
+      700,
+      1000,
+    ],
+    [
+      'campaign with a modification price',
+      true,
+      { price: 999, campaign_discount_percentage: 25, campaign_price: '700' },
+      { modification_price: 499 },
+      { discountTotal: 500, type: 'reduction' },
+      499,
+      999,
+    ],
+    [
+      'plain, campaign price alone',
+      false,
+      { campaign_price: '700' },
+      {},
+      { discountTotal: 300, type: 'reduction' },
+      700,
+      1000,
+    ],
+    [
+      'campaign, percentage without a campaign price',
+      true,
+      { campaign_discount_percentage: 30 },
+      {},
+      { discountTotal: 30, type: 'Percent' },
+      700,
+      1000,
+    ],
+    [
+      'no saving: a campaign price above the price gets no tag',
+      false,
+      { campaign_price: '1200' },
+      {},
+      null,
+      1200,
+      1000,
+    ],
   ])('%s', (_name, campaignMode, fields, product, discount, salePrice, price) => {
-    expect(priceRowOf(variant(fields as Partial<Variant>), product, campaignMode)).toEqual({ kind: 'sale', discount, salePrice, price });
+    expect(priceRowOf(variant(fields as Partial<Variant>), product, campaignMode)).toEqual({
+      kind: 'sale',
+      discount,
+      salePrice,
+      price,
+    });
   });
 
   test.each([
@@ -97,7 +159,10 @@ describe('the price row', () => {
 });
 
 test('the chosen store and the basket line are found by id and ean as text', () => {
-  const stores = [{ id: 1, name: 'Tindra Hamar' }, { id: 2, name: 'Tindra Lillehammer' }];
+  const stores = [
+    { id: 1, name: 'Tindra Hamar' },
+    { id: 2, name: 'Tindra Lillehammer' },
+  ];
   expect(chosenStoreOf(stores, '2')?.name).toBe('Tindra Lillehammer');
   expect(chosenStoreOf(stores, 9)).toBeUndefined();
   expect(chosenStoreOf(stores, null)).toBeUndefined();

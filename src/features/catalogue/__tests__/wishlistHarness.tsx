@@ -17,7 +17,12 @@ type Answer = (body: Record<string, unknown> | undefined) => unknown;
 /** Stands in for the backend at the client's one request; each "METHOD /path" answers or throws. */
 export function fakeBackend(routes: Record<string, Answer>) {
   const calls: string[] = [];
-  jest.spyOn(ApiClient, 'fetch').mockImplementation((async (method: string, address: string, _token = false, options: { body?: string } = {}) => {
+  jest.spyOn(ApiClient, 'fetch').mockImplementation((async (
+    method: string,
+    address: string,
+    _token = false,
+    options: { body?: string } = {},
+  ) => {
     const path = address.replace(/^.*?\/api(?=\/)/, '');
     calls.push(`${method} ${path}`);
     const answer = routes[`${method} ${path}`];
@@ -40,7 +45,9 @@ export function renderWishlist(store: AppStore) {
   const navigation = createNavigationContainerRef<Routes>();
   const result = render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Wishlist' }] }}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Wishlist' }] }}>
         <Stack.Navigator screenOptions={options => ({ ...stackHeaderOptions(options), animation: 'none' })}>
           <Stack.Screen name="Home" component={PlaceholderScreen} />
           <Stack.Screen name="Wishlist" component={WishlistScreen} />

@@ -23,7 +23,9 @@ function kroner(value: unknown): number | null {
 /** An amount off, or no tag when it is no saving (a campaign price above the price). */
 function amountOff(price: unknown, sale: unknown): Discount | null {
   const difference = toOre(price) - toOre(sale);
-  return Number.isFinite(difference) && difference > 0 ? { discountTotal: fromOre(difference), type: 'reduction' } : null;
+  return Number.isFinite(difference) && difference > 0
+    ? { discountTotal: fromOre(difference), type: 'reduction' }
+    : null;
 }
 
 /** The product's modification price when it is set and not 0, else 0. */

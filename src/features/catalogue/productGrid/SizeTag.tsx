@@ -18,7 +18,12 @@ export function sizeTagFontSize(size: string, fixedWidth: boolean): number {
 export function SizeTag({ size, fixedWidth = false, testID }: { size: string; fixedWidth?: boolean; testID?: string }) {
   return (
     <View style={styles.chip} testID={testID}>
-      <AppText font="medium" align="center" color={colors.mineShaft} size={sizeTagFontSize(size, fixedWidth)} numberOfLines={1}>
+      <AppText
+        font="medium"
+        align="center"
+        color={colors.mineShaft}
+        size={sizeTagFontSize(size, fixedWidth)}
+        numberOfLines={1}>
         {size.trim()}
       </AppText>
     </View>

@@ -70,7 +70,11 @@ export function SizeSheet({ items, visible, onClose, onChoose }: Props) {
     if (visible) {
       setShown(true);
     }
-    const animation = Animated.timing(progress, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false });
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
     animation.start(({ finished }) => {
       if (finished && !visible) {
         setShown(false);

@@ -66,13 +66,17 @@ export const WishlistProductRow = memo(function WishlistRow({
   const url = typeof image.url === 'string' ? image.url : '';
   const brand = brandName(mainVariant);
   // A variant the cache lacks still shows the liked product's own name.
-  const name = typeof mainVariant.name === 'string' ? mainVariant.name : typeof product.name === 'string' ? product.name : '';
+  const name =
+    typeof mainVariant.name === 'string' ? mainVariant.name : typeof product.name === 'string' ? product.name : '';
   const id = String(product.id);
 
   return (
     <View style={styles.row} testID={`wishlist-row-${id}`}>
       <View style={styles.top}>
-        <Touchable onPress={() => onOpen(product, mainVariant)} style={styles.picture} testID={`wishlist-picture-${id}`}>
+        <Touchable
+          onPress={() => onOpen(product, mainVariant)}
+          style={styles.picture}
+          testID={`wishlist-picture-${id}`}>
           {url ? (
             <Image
               source={{ uri: productHelpers.getSizedImage(url, PICTURE_ADDRESS_SIZE, PICTURE_ADDRESS_SIZE) }}

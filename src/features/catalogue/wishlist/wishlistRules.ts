@@ -27,7 +27,9 @@ const dealOf = (variant: Variant): { percentage?: unknown; price?: unknown } | n
 /** The variants of the same colour as the main variant, in the cache's order. */
 export function colourVariants(main: Partial<Variant>, variants: EntityMap<Variant>): Variant[] {
   const colour = main.akeneo_color_identifier;
-  return Object.values(variants).filter(variant => isRecord(variant) && sameId(variant.akeneo_color_identifier, colour));
+  return Object.values(variants).filter(
+    variant => isRecord(variant) && sameId(variant.akeneo_color_identifier, colour),
+  );
 }
 
 export function wishlistRow(main: Partial<Variant>, variants: EntityMap<Variant>): WishlistRowModel {
@@ -70,7 +72,9 @@ export function sizeSheetLabel(variant: Partial<Variant>, dayDealText: (percenta
 /** The colour identifier as the product screen's id; the liked product's own id when it is no number. */
 export function productIdForRow(main: Partial<Variant>, product: Product): Id {
   const fromColour = Number(main.akeneo_color_identifier);
-  return main.akeneo_color_identifier !== undefined && main.akeneo_color_identifier !== '' && Number.isFinite(fromColour)
+  return main.akeneo_color_identifier !== undefined &&
+    main.akeneo_color_identifier !== '' &&
+    Number.isFinite(fromColour)
     ? fromColour
     : product.id;
 }

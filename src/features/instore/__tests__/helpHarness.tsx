@@ -103,7 +103,12 @@ export function makeTicket(overrides: Record<string, unknown> = {}) {
   };
 }
 
-type Setup = { storeID?: number | null; member?: Record<string, unknown> | null; tickets?: object[]; categoryID?: number };
+type Setup = {
+  storeID?: number | null;
+  member?: Record<string, unknown> | null;
+  tickets?: object[];
+  categoryID?: number;
+};
 
 /** A store in in-store mode for store 1 (unless told otherwise), with a member and the categories. */
 export function inStoreState({ storeID = 1, member = {}, tickets = [], categoryID }: Setup = {}): AppStore {
@@ -115,7 +120,10 @@ export function inStoreState({ storeID = 1, member = {}, tickets = [], categoryI
   if (storeID !== null) {
     store.dispatch(ActionCreators.activateInStoreMode(storeID));
   }
-  store.dispatch({ type: T.FETCHING_HELP_CATEGORIES_SUCCESS, data: normalize(CATEGORIES, schemas.arrayOfHelpCategories) });
+  store.dispatch({
+    type: T.FETCHING_HELP_CATEGORIES_SUCCESS,
+    data: normalize(CATEGORIES, schemas.arrayOfHelpCategories),
+  });
   if (categoryID !== undefined) {
     store.dispatch(ActionCreators.selectHelpCategory(categoryID));
   }

@@ -82,7 +82,11 @@ describe('the ticket form', () => {
 
     fireEvent.press(submit());
     await settle();
-    expect(create).toHaveBeenLastCalledWith(1, { help_category_id: 12, description: 'Smøring', username: 'Kari Nordmann' });
+    expect(create).toHaveBeenLastCalledWith(1, {
+      help_category_id: 12,
+      description: 'Smøring',
+      username: 'Kari Nordmann',
+    });
     expect(mainRoutes()).toEqual(['Home', 'HelpTicket']);
   });
 

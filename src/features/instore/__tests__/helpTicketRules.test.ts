@@ -15,7 +15,8 @@ describe('the ticket age text', () => {
 });
 
 describe('the status', () => {
-  const map = (status?: string): EntityMap => (status === undefined ? {} : { '301': { id: 301, status: { name: status } } });
+  const map = (status?: string): EntityMap =>
+    status === undefined ? {} : { '301': { id: 301, status: { name: status } } };
 
   test.each([
     ['waiting to taken', map('CREATED'), map('IN_PROGRESS'), true],
@@ -28,10 +29,19 @@ describe('the status', () => {
   });
 
   test.each([
-    [{ name: 'CREATED', label: 'I kø' }, { text: 'I kø', waiting: true }],
+    [
+      { name: 'CREATED', label: 'I kø' },
+      { text: 'I kø', waiting: true },
+    ],
     [{ name: 'CREATED' }, { text: 'CREATED', waiting: true }],
-    [{ name: 'IN_PROGRESS', label: '' }, { text: 'IN_PROGRESS', waiting: false }],
-    [{ name: 'DONE', label: 'Ferdig' }, { text: 'Ferdig', waiting: false }],
+    [
+      { name: 'IN_PROGRESS', label: '' },
+      { text: 'IN_PROGRESS', waiting: false },
+    ],
+    [
+      { name: 'DONE', label: 'Ferdig' },
+      { text: 'Ferdig', waiting: false },
+    ],
   ])('badge of %j', (status, badge) => {
     expect(statusBadge(status)).toEqual(badge);
   });

@@ -9,7 +9,11 @@ const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style as Record<string, unknown>) ?? {});
 
 const waiting = makeTicket({ elapsed_seconds: 58 });
-const taken = makeTicket({ elapsed_seconds: 63, status: { name: 'IN_PROGRESS', label: 'Under behandling' }, employee: { name: 'Marius' } });
+const taken = makeTicket({
+  elapsed_seconds: 63,
+  status: { name: 'IN_PROGRESS', label: 'Under behandling' },
+  employee: { name: 'Marius' },
+});
 
 /** Moves the clock on, one second at a time, letting answers land in between. */
 async function wait(ms: number) {
@@ -64,7 +68,9 @@ describe('the ticket screen', () => {
     expect(poll).toHaveBeenCalledTimes(2);
     expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
     expect(Vibration.vibrate).toHaveBeenCalledWith(500);
-    expect(screen.getByTestId('help-ticket-employee')).toHaveTextContent('Hei, det er din tur. Marius er klar til å hjelpe deg.');
+    expect(screen.getByTestId('help-ticket-employee')).toHaveTextContent(
+      'Hei, det er din tur. Marius er klar til å hjelpe deg.',
+    );
     expect(screen.getByTestId('help-ticket-status')).toHaveTextContent('Under behandling');
     expect(flat(screen.getByTestId('help-ticket-badge').props.style).backgroundColor).toBe(colors.inchWorm);
     // Set back to the server's age by the answer.

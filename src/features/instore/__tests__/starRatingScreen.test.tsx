@@ -37,7 +37,12 @@ describe('rating a store visit', () => {
     await settle();
 
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith({ store_id: 1, token: 'visit-9f2c', rating: 4, feedback: 'Fikk god hjelp med skiene' });
+    expect(post).toHaveBeenCalledWith({
+      store_id: 1,
+      token: 'visit-9f2c',
+      rating: 4,
+      feedback: 'Fikk god hjelp med skiene',
+    });
     expect(screen.getByText('Tusen takk!')).toBeTruthy();
     expect(screen.getByText('Din tilbakemelding er motatt.')).toBeTruthy();
     expect(screen.queryByTestId('rating-send')).toBeNull();

@@ -60,7 +60,9 @@ function scan(rects: Array<{ x: number; width: number }>, totalWidth: number, mo
 }
 
 function drawn() {
-  const [background, ...bars] = screen.UNSAFE_getAllByType(Rect).map(rect => rect.props as { x: number; width: number });
+  const [background, ...bars] = screen
+    .UNSAFE_getAllByType(Rect)
+    .map(rect => rect.props as { x: number; width: number });
   return { background, bars };
 }
 
@@ -87,7 +89,10 @@ describe('the barcode', () => {
     }
   });
 
-  it.each([['an empty value', ''], ['letters CODE128 cannot carry', 'Ærlig']])('draws nothing for %s', (_case, value) => {
+  it.each([
+    ['an empty value', ''],
+    ['letters CODE128 cannot carry', 'Ærlig'],
+  ])('draws nothing for %s', (_case, value) => {
     render(<Barcode value={value} />);
     expect(screen.UNSAFE_queryAllByType(Rect)).toEqual([]);
   });

@@ -37,7 +37,10 @@ function clubBackend(mine: Array<{ id: number; name: string }>, refuseJoin?: str
       return { message: 'OK' };
     },
     'DELETE /me/clubs/1': () => {
-      joined.splice(joined.findIndex(club => club.id === 1), 1);
+      joined.splice(
+        joined.findIndex(club => club.id === 1),
+        1,
+      );
       return { message: 'OK' };
     },
   });
@@ -55,17 +58,27 @@ function listed() {
 }
 
 describe('the sections of the club list', () => {
-  it('puts the member\'s clubs first, the employee card among them, then the others by first letter', async () => {
+  it("puts the member's clubs first, the employee card among them, then the others by first letter", async () => {
     clubBackend([EMPLOYEE, VANG]);
     const { actions } = open();
     expect(actions.map(a => a.type)).toEqual([T.FETCHING_CLUBS, T.FETCHING_MY_CLUBS]);
     await screen.findByText('Mjøsløperne');
     expect(screen.getByText('Klubber')).toBeTruthy();
     expect(listed()).toEqual([
-      'MINE KLUBBER', 'Tindra Ansattkort', 'Fjern', 'Vangsåsen IL', 'Fjern',
-      'M', 'Mjøsløperne', 'Tilknytt',
-      'N', 'Nordfjell Skiklubb', 'Tilknytt',
-      'Å', 'Åsen Turlag', 'Tilknytt',
+      'MINE KLUBBER',
+      'Tindra Ansattkort',
+      'Fjern',
+      'Vangsåsen IL',
+      'Fjern',
+      'M',
+      'Mjøsløperne',
+      'Tilknytt',
+      'N',
+      'Nordfjell Skiklubb',
+      'Tilknytt',
+      'Å',
+      'Åsen Turlag',
+      'Tilknytt',
     ]);
   });
 
@@ -107,9 +120,13 @@ describe('joining and leaving', () => {
       fireEvent.press(submit);
       fireEvent.press(submit);
     });
-    await waitFor(() => expect(listed().slice(0, 5)).toEqual(['MINE KLUBBER', 'Vangsåsen IL', 'Fjern', 'Mjøsløperne', 'Fjern']));
+    await waitFor(() =>
+      expect(listed().slice(0, 5)).toEqual(['MINE KLUBBER', 'Vangsåsen IL', 'Fjern', 'Mjøsløperne', 'Fjern']),
+    );
     const joins = backend.calls.filter(call => call.method === 'POST');
-    expect(joins).toEqual([{ method: 'POST', path: '/me/clubs', withToken: true, body: '{"codename":"Mjos","clubId":2}' }]);
+    expect(joins).toEqual([
+      { method: 'POST', path: '/me/clubs', withToken: true, body: '{"codename":"Mjos","clubId":2}' },
+    ]);
     expect(actions.filter(a => a.type === T.JOIN_TO_CLUB)).toHaveLength(1);
     // The dialog closed with its code cleared.
     fireEvent.press(screen.getByTestId('club-row-3'));
@@ -160,7 +177,10 @@ describe('joining and leaving', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(200);
     });
-    expect(alerts.last()).toMatchObject({ title: 'Et problem oppstod', message: 'Feil klubbkode. Sjekk koden og prøv igjen.' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Et problem oppstod',
+      message: 'Feil klubbkode. Sjekk koden og prøv igjen.',
+    });
     expect(listed().slice(0, 3)).toEqual(['MINE KLUBBER', 'Vangsåsen IL', 'Fjern']);
     expect(listed()).toContain('Mjøsløperne');
   });

@@ -32,7 +32,8 @@ const later = (ms: number) =>
   });
 
 const couponRoutes = { Coupons: 'CouponsScreen', Coupon: 'CouponScreen' };
-const openList = (store = createAppStore()) => renderStack([{ name: 'Home' }, { name: 'Coupons' }], couponRoutes, store);
+const openList = (store = createAppStore()) =>
+  renderStack([{ name: 'Home' }, { name: 'Coupons' }], couponRoutes, store);
 const openCoupon = (item: object) =>
   renderStack([{ name: 'Home' }, { name: 'Coupons' }, { name: 'Coupon', params: { item } }], couponRoutes);
 
@@ -44,7 +45,7 @@ const rows = () =>
   });
 
 describe('the coupon list', () => {
-  it('shows the backend\'s coupons, then those activated in this run; a run-out one has no row', async () => {
+  it("shows the backend's coupons, then those activated in this run; a run-out one has no row", async () => {
     fakeBackend({ 'GET /coupons': () => [SHOES, BIRTHDAY] });
     const store = createAppStore();
     store.dispatch(ActionCreators.addActiveCoupon(stampActivatedCoupon(BIRTHDAY, NOON - 31 * 60_000)));
@@ -156,9 +157,12 @@ describe('activating a coupon', () => {
   it.each([
     ['a text other than "OK"', () => 'NOT OK'],
     ['a record', () => ({ message: 'OK' })],
-    ['a failure', () => {
-      throw 'Kupongen er allerede brukt.';
-    }],
+    [
+      'a failure',
+      () => {
+        throw 'Kupongen er allerede brukt.';
+      },
+    ],
   ])('%s leaves the coupon inactive, without a message', async (_case, redeem) => {
     fakeBackend({ 'POST /coupons/301/redeem': redeem });
     const { actions } = openCoupon(SHOES);

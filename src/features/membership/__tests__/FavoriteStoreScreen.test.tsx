@@ -54,7 +54,9 @@ function renderProfileStack(store: AppStore, initial: keyof ProfileTabParamList 
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={props => ({ ...stackHeaderOptions(props), animation: 'none' })}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={props => ({ ...stackHeaderOptions(props), animation: 'none' })}>
           <Stack.Screen name="Profile" component={PlaceholderScreen} />
           <Stack.Screen name="FavoriteStore" component={screens.FavoriteStoreScreen} />
         </Stack.Navigator>
@@ -65,7 +67,8 @@ function renderProfileStack(store: AppStore, initial: keyof ProfileTabParamList 
 }
 
 const row = (id: number) => screen.getByTestId(`store-row-${id}`);
-const rowIds = () => screen.queryAllByTestId(/^store-row-[^-]+$/).map(node => node.props.testID.replace('store-row-', ''));
+const rowIds = () =>
+  screen.queryAllByTestId(/^store-row-[^-]+$/).map(node => node.props.testID.replace('store-row-', ''));
 const myStoreSection = () => screen.queryByTestId('my-store-header');
 const overlay = () => screen.queryByTestId('loading-overlay');
 

@@ -90,9 +90,13 @@ describe('opening personal data', () => {
   });
 
   it.each([
-    ['a refusal', () => {
-      throw 'Ikke autentisert til uthenting av data.';
-    }, 'Ikke autentisert til uthenting av data.'],
+    [
+      'a refusal',
+      () => {
+        throw 'Ikke autentisert til uthenting av data.';
+      },
+      'Ikke autentisert til uthenting av data.',
+    ],
     ['a reply that is no profile', () => 'OK', 'En ukjent feil har oppstått - Vennligst prøv igjen.'],
   ])('%s alerts, keeps the state profile on show and makes no terms check', async (_case, me, message) => {
     backend({ 'GET /me': me });
@@ -127,7 +131,12 @@ describe('saving personal data', () => {
   it('sends the form as typed, stores the reply and shows the typed values', async () => {
     const fake = backend({
       // The backend tidies what it is sent; the view still shows what was typed.
-      'PUT /me': body => ({ ...kari, firstname: String(body?.firstname).trim(), streetname: body?.streetname, city: '' }),
+      'PUT /me': body => ({
+        ...kari,
+        firstname: String(body?.firstname).trim(),
+        streetname: body?.streetname,
+        city: '',
+      }),
     });
     const { store, types } = await openPersonalia();
     fillForm({ firstname: 'Kari Anne ', address: 'Torget 1', city: '', email: 'kari@example.no' });
@@ -138,7 +147,10 @@ describe('saving personal data', () => {
     expect(put?.body).toBe(
       '{"firstname":"Kari Anne ","lastname":"Nordmann","streetname":"Torget 1","postcode":"2317","city":"","email":"kari@example.no"}',
     );
-    expect(JSON.parse((await stored(KEYS.ME)) as string)).toMatchObject({ firstname: 'Kari Anne', streetname: 'Torget 1' });
+    expect(JSON.parse((await stored(KEYS.ME)) as string)).toMatchObject({
+      firstname: 'Kari Anne',
+      streetname: 'Torget 1',
+    });
     expect(types().slice(before)).toContain(T.FETCHING_PROFILE);
     expect(screen.queryByTestId('personalia-form')).toBeNull();
     expect(lines()).toEqual(['Kari Anne  Nordmann', 'Torget 1', 'kari@example.no']);
@@ -173,7 +185,11 @@ describe('saving personal data', () => {
     fillForm({ postcode: '23', email: 'kari@' });
     fireEvent.press(screen.getByTestId('personalia-submit'));
     await settle();
-    expect(alerts.last()).toMatchObject({ title: 'Et problem oppstod', message: refusal, options: { cancelable: false } });
+    expect(alerts.last()).toMatchObject({
+      title: 'Et problem oppstod',
+      message: refusal,
+      options: { cancelable: false },
+    });
     await pressAlert(alerts, 'OK');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByTestId('personalia-postcode').props.value).toBe('23');

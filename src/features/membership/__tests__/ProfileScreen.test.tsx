@@ -15,7 +15,12 @@ const kari = {
   tindra_membership_number: '9578000000000101',
   terms: [{ id: 1, name: 'general' }],
 };
-const football = { id: 1, name: 'Vangsåsen IL', club_membership_number: '4021000012345678', membership_benefits: '10 % på fotballsko' };
+const football = {
+  id: 1,
+  name: 'Vangsåsen IL',
+  club_membership_number: '4021000012345678',
+  membership_benefits: '10 % på fotballsko',
+};
 const employee = { id: 0, name: 'Tindra ansatt', club_membership_number: '9900000000123456' };
 const ski = { id: 2, name: 'Hamar Skiklubb', club_membership_number: '4022000098765432' };
 
@@ -32,7 +37,11 @@ afterEach(() => {
 
 type Backend = { clubs?: () => unknown; me?: () => unknown; cashback?: () => unknown };
 
-function backend({ clubs = () => [football], me = () => kari, cashback = () => ({ membernumber: '7040120000001' }) }: Backend = {}) {
+function backend({
+  clubs = () => [football],
+  me = () => kari,
+  cashback = () => ({ membernumber: '7040120000001' }),
+}: Backend = {}) {
   return fakeBackend({
     'GET /me/clubs': clubs,
     'GET /me/cashback': cashback,
@@ -42,7 +51,10 @@ function backend({ clubs = () => [football], me = () => kari, cashback = () => (
 }
 
 /** A store with the member and the flags in place, as after sign-in. */
-async function memberStore(profile: object = kari, flags: object | null = { feature_use_club_barcodes: { enabled: true } }) {
+async function memberStore(
+  profile: object = kari,
+  flags: object | null = { feature_use_club_barcodes: { enabled: true } },
+) {
   const store = createAppStore();
   store.dispatch(ActionCreators.updateUserProfile(profile));
   if (flags) {
@@ -63,7 +75,13 @@ const barcodeValue = (id = 'membership-barcode') => screen.getByTestId(id).props
 
 describe('the membership card', () => {
   it.each([
-    ['flag on, 19-digit chain number', { enabled: true }, '9578000012345678901', '9578 0000123 45678', '9578000012345678901'],
+    [
+      'flag on, 19-digit chain number',
+      { enabled: true },
+      '9578000012345678901',
+      '9578 0000123 45678',
+      '9578000012345678901',
+    ],
     ['flag on, 16-digit chain number', { enabled: true }, '9578000000000101', '9578 0000000 00101', '9578000000000101'],
     ['flag off', { enabled: false }, '9578000000000101', '7040120000001', '7040120000001'],
     ['flag record absent', undefined, '9578000000000101', '7040120000001', '7040120000001'],
@@ -81,7 +99,10 @@ describe('the membership card', () => {
 
   it('shows the failure text without a number, and keeps a number once shown', async () => {
     backend();
-    const store = await memberStore({ id: 1, membership_number: '' }, { feature_use_club_barcodes: { enabled: false } });
+    const store = await memberStore(
+      { id: 1, membership_number: '' },
+      { feature_use_club_barcodes: { enabled: false } },
+    );
     await openProfile(store);
     screen.getByText('Klarte ikke hente medlemsnummer');
     act(() => {
@@ -143,19 +164,28 @@ describe('the club blocks', () => {
 
     // Joined club 2: its id is known before its record.
     act(() => {
-      store.dispatch({ type: T.FETCHING_MY_CLUBS_SUCCESS, data: { entities: { clubs: { 0: employee } }, result: [0, 1, 2] } });
+      store.dispatch({
+        type: T.FETCHING_MY_CLUBS_SUCCESS,
+        data: { entities: { clubs: { 0: employee } }, result: [0, 1, 2] },
+      });
     });
     within(clubs()).getByText('Vangsåsen IL');
 
     act(() => {
-      store.dispatch({ type: T.FETCHING_CLUBS_SUCCESS, data: { entities: { clubs: { 1: football, 2: ski } }, result: [1, 2] } });
+      store.dispatch({
+        type: T.FETCHING_CLUBS_SUCCESS,
+        data: { entities: { clubs: { 1: football, 2: ski } }, result: [1, 2] },
+      });
     });
     within(clubs()).getByText('Vangsåsen IL');
     within(clubs()).getByText('Hamar Skiklubb');
 
     // Left both ordinary clubs: every record is at hand, so no stale rows stay.
     act(() => {
-      store.dispatch({ type: T.FETCHING_MY_CLUBS_SUCCESS, data: { entities: { clubs: { 0: employee } }, result: [0] } });
+      store.dispatch({
+        type: T.FETCHING_MY_CLUBS_SUCCESS,
+        data: { entities: { clubs: { 0: employee } }, result: [0] },
+      });
     });
     expect(within(clubs()).queryByTestId(/^club-row-/)).toBeNull();
     within(clubs()).getByText('Legg inn');
@@ -265,9 +295,12 @@ describe('pull to refresh', () => {
   });
 
   it.each([
-    ['a failure', () => {
-      throw UNKNOWN_FAILURE_TEXT;
-    }],
+    [
+      'a failure',
+      () => {
+        throw UNKNOWN_FAILURE_TEXT;
+      },
+    ],
     ['a reply that is no profile', () => 'OK'],
   ])('%s leaves everything as it was, with no alert', async (_case, me) => {
     backend({ me });

@@ -1,5 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { NOT_AUTHENTICATED_TEXT, REFRESH_FAILED_TEXT, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT } from '../../../api/ApiClient';
+import {
+  NOT_AUTHENTICATED_TEXT,
+  REFRESH_FAILED_TEXT,
+  UNAUTHENTICATED,
+  UNKNOWN_FAILURE_TEXT,
+} from '../../../api/ApiClient';
 import T from '../../../data/actionTypes';
 import { recordedUsageEvents, clearUsageEvents } from '../../../platform/usageAnalytics';
 import { AppStateHelper } from '../../../storage/AppStateHelper';
@@ -50,7 +55,13 @@ describe('the splash restores the sign-in', () => {
   });
 
   it.each([
-    ['token, profile and flags', { token: 'new-token', profile: freshProfile, features: flags }, 'new-token', freshProfile, true],
+    [
+      'token, profile and flags',
+      { token: 'new-token', profile: freshProfile, features: flags },
+      'new-token',
+      freshProfile,
+      true,
+    ],
     ['a token alone: the profile of the last sign-in', { token: 'new-token' }, 'new-token', lastProfile, false],
   ])('a reply with %s enters the main stack', async (_case, reply, token, profile, withFlags) => {
     await signedInBefore();
@@ -79,16 +90,19 @@ describe('the splash restores the sign-in', () => {
   it.each([
     ['no token', { profile: freshProfile, features: flags }],
     ['an empty token', { token: '', profile: freshProfile, features: flags }],
-  ])('a reply with %s removes the token, still applies the flags and profile, and goes to Login', async (_case, reply) => {
-    await signedInBefore();
-    fakeBackend({ 'GET /check_token': () => reply });
-    const { actions } = await startApp();
-    expect(rootRoutes()).toEqual(['Login']);
-    expect(await stored(KEYS.TOKEN)).toBeNull();
-    expect(JSON.parse((await stored(KEYS.ME)) as string)).toEqual(freshProfile);
-    expect(actions.find(a => a.type === T.UPDATE_FEATURES)?.features).toEqual(flags);
-    expect(actions.map(a => a.type)).not.toContain(T.FETCHING_PROFILE);
-  });
+  ])(
+    'a reply with %s removes the token, still applies the flags and profile, and goes to Login',
+    async (_case, reply) => {
+      await signedInBefore();
+      fakeBackend({ 'GET /check_token': () => reply });
+      const { actions } = await startApp();
+      expect(rootRoutes()).toEqual(['Login']);
+      expect(await stored(KEYS.TOKEN)).toBeNull();
+      expect(JSON.parse((await stored(KEYS.ME)) as string)).toEqual(freshProfile);
+      expect(actions.find(a => a.type === T.UPDATE_FEATURES)?.features).toEqual(flags);
+      expect(actions.map(a => a.type)).not.toContain(T.FETCHING_PROFILE);
+    },
+  );
 
   it.each([
     ['a refusal text', 'Token ugyldig.'],
@@ -150,7 +164,11 @@ describe('the splash restores the sign-in', () => {
     });
     renderRoot('SplashScreen');
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
-    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Kontoen er sperret.', options: { cancelable: false } });
+    expect(alerts.last()).toMatchObject({
+      title: 'Oops!',
+      message: 'Kontoen er sperret.',
+      options: { cancelable: false },
+    });
     expect(alerts.last().buttons.map(b => b.text)).toEqual(['OK']);
     await settle();
     expect(await stored(KEYS.TOKEN)).toBeNull();

@@ -34,7 +34,12 @@ describe('the store list over a caller’s own stores', () => {
     const onStorePress = jest.fn();
     const removeStore = jest.fn();
     render(
-      <StoreList eligibleStores={PICKUP_STORES} activeStoreId={1} onStorePress={onStorePress} removeStore={removeStore} />,
+      <StoreList
+        eligibleStores={PICKUP_STORES}
+        activeStoreId={1}
+        onStorePress={onStorePress}
+        removeStore={removeStore}
+      />,
     );
     fireEvent.press(screen.getByText('Fjern'));
     expect(removeStore).toHaveBeenCalledTimes(1);

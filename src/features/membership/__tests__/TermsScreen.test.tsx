@@ -23,7 +23,8 @@ jest.mock('../HtmlView', () => {
   };
 });
 
-const GENERAL_TEXT = '<p>Les <a href="https://example.no/vilkar">vilkårene</a> og <a href="ravnor://ravnor?status=100">betal</a>.</p>';
+const GENERAL_TEXT =
+  '<p>Les <a href="https://example.no/vilkar">vilkårene</a> og <a href="ravnor://ravnor?status=100">betal</a>.</p>';
 const TERMS_REPLY = [
   { id: 1, name: 'general', title: 'Medlemsvilkår', intro: 'Må godtas.', text: GENERAL_TEXT },
   { id: 2, name: 'sms', title: 'SMS-markedsføring', intro: 'Tilbud på SMS.', text: '' },
@@ -72,10 +73,15 @@ describe('registration', () => {
     const backend = fakeBackend({ 'GET /terms': () => TERMS_REPLY, 'POST /register': () => ({ message: 'OK' }) });
     renderRoot('Terms', registration);
     await shown();
-    expect(recordedUsageEvents()).toEqual([expect.objectContaining({ name: 'Navigated', properties: { screen: 'Terms' } })]);
+    expect(recordedUsageEvents()).toEqual([
+      expect.objectContaining({ name: 'Navigated', properties: { screen: 'Terms' } }),
+    ]);
     expect(switchesOn()).toEqual([]);
     await finish();
-    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'For å fullføre registreringen må du godta Medlemsvilkår.' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Oops!',
+      message: 'For å fullføre registreringen må du godta Medlemsvilkår.',
+    });
     expect(backend.paths()).toEqual(['GET /terms']);
 
     toggle(3, true);
@@ -118,7 +124,13 @@ describe('a signed-in member', () => {
   it.each([
     ['ids as texts', ['1', '2']],
     ['ids as numbers', [1, 2]],
-    ['records with id', [{ id: 1, name: 'general' }, { id: 2, name: 'sms' }]],
+    [
+      'records with id',
+      [
+        { id: 1, name: 'general' },
+        { id: 2, name: 'sms' },
+      ],
+    ],
   ])('sees the approvals read as %s, and a saved change lands on a fresh main stack', async (_case, approvals) => {
     const backend = memberBackend(approvals);
     const { actions } = renderRoot('Terms');
@@ -167,7 +179,11 @@ describe('a signed-in member', () => {
     await shown();
     await finish();
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
-    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Ukjent samtykke.', options: { cancelable: false } });
+    expect(alerts.last()).toMatchObject({
+      title: 'Oops!',
+      message: 'Ukjent samtykke.',
+      options: { cancelable: false },
+    });
     await pressAlert(alerts, 'OK');
     expect(rootRoutes()).toEqual(['Terms']);
     expect(await stored(KEYS.ME)).toBe('{"id":7}');
@@ -220,7 +236,10 @@ describe('a signed-in member', () => {
     });
     renderRoot('Terms');
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
-    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'En ukjent feil har oppstått - Vennligst prøv igjen.' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Oops!',
+      message: 'En ukjent feil har oppstått - Vennligst prøv igjen.',
+    });
     await pressAlert(alerts, 'OK');
     await finish();
     await settle();

@@ -66,7 +66,9 @@ describe('verifying the SMS code', () => {
       },
     });
     const { actions, store } = renderRoot('VerifyLogin', params);
-    expect(recordedUsageEvents()).toEqual([expect.objectContaining({ name: 'Navigated', properties: { screen: 'Verify' } })]);
+    expect(recordedUsageEvents()).toEqual([
+      expect.objectContaining({ name: 'Navigated', properties: { screen: 'Verify' } }),
+    ]);
     enterCode();
     await waitFor(() => expect(rootRoutes()).toEqual(['MainStack']));
     await settle();
@@ -125,14 +127,22 @@ describe('verifying the SMS code', () => {
   });
 
   it.each([
-    ['a refusal', () => {
-      throw 'Feil engangskode. Prøv igjen.';
-    }, 'Feil engangskode. Prøv igjen.'],
+    [
+      'a refusal',
+      () => {
+        throw 'Feil engangskode. Prøv igjen.';
+      },
+      'Feil engangskode. Prøv igjen.',
+    ],
     ['a reply without a token', () => ({ message: 'OK' }), UNKNOWN_FAILURE_TEXT],
     ['a reply with an empty token', () => ({ token: '' }), UNKNOWN_FAILURE_TEXT],
-    ['a thrown record', () => {
-      throw { error: 'terms_not_approved' };
-    }, 'terms_not_approved'],
+    [
+      'a thrown record',
+      () => {
+        throw { error: 'terms_not_approved' };
+      },
+      'terms_not_approved',
+    ],
   ])('%s shows "Verifisering feilet", stores nothing, and the member can try again', async (_case, answer, message) => {
     let first = true;
     const backend = signedInBackend(member, {
@@ -164,7 +174,10 @@ describe('verifying the SMS code', () => {
     const { actions } = renderRoot('VerifyLogin', params);
     enterCode();
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
-    expect(alerts.last()).toMatchObject({ title: 'Henting av profil feilet', message: 'Ikke autentisert til uthenting av data.' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Henting av profil feilet',
+      message: 'Ikke autentisert til uthenting av data.',
+    });
     await pressAlert(alerts, 'OK');
     expect(await stored(KEYS.TOKEN)).toBe('member-token');
     expect(await stored(KEYS.ME)).toBeNull();
@@ -210,9 +223,17 @@ describe('sending a new code', () => {
     fireEvent.press(screen.getByTestId('verify-resend'));
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(backend.calls).toEqual([
-      { method: 'POST', path: '/resend_verification', withToken: false, body: '{"country_code":"47","username":" 412 34567"}' },
+      {
+        method: 'POST',
+        path: '/resend_verification',
+        withToken: false,
+        body: '{"country_code":"47","username":" 412 34567"}',
+      },
     ]);
-    expect(alerts.last()).toMatchObject({ title: 'Kode sendt', message: 'Din kode har blitt sendt på SMS til  412 34567.' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Kode sendt',
+      message: 'Din kode har blitt sendt på SMS til  412 34567.',
+    });
     expect(screen.getByText('Sender ny SMS')).toBeTruthy();
     await pressAlert(alerts, 'OK');
     expect(screen.queryByText('Sender ny SMS')).toBeNull();

@@ -22,7 +22,11 @@ type RootRoute = keyof RootStackParamList;
  * The root stack with the real sign-in screens; the main stack is a placeholder, since these
  * tests only care that it is reached. Every action the store sees is recorded.
  */
-export function renderRoot<R extends RootRoute>(initial: R, params?: RootStackParamList[R], store: AppStore = createAppStore()) {
+export function renderRoot<R extends RootRoute>(
+  initial: R,
+  params?: RootStackParamList[R],
+  store: AppStore = createAppStore(),
+) {
   const actions: Array<{ type: string; [field: string]: unknown }> = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: { type: string }) => {
@@ -36,7 +40,11 @@ export function renderRoot<R extends RootRoute>(initial: R, params?: RootStackPa
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="SplashScreen" component={screens.SplashScreen} />
           <Stack.Screen name="Login" component={screens.LoginScreen} />
-          <Stack.Screen name="VerifyLogin" component={screens.VerifyLoginScreen} initialParams={paramsFor('VerifyLogin')} />
+          <Stack.Screen
+            name="VerifyLogin"
+            component={screens.VerifyLoginScreen}
+            initialParams={paramsFor('VerifyLogin')}
+          />
           <Stack.Screen name="Terms" component={screens.TermsScreen} initialParams={paramsFor('Terms')} />
           <Stack.Screen name="MainStack" component={PlaceholderScreen} />
         </Stack.Navigator>
@@ -101,6 +109,7 @@ export const pressAlert = (alerts: ReturnType<typeof recordAlerts>, text: string
   });
 
 /** Lets pending promises and effects run. */
-export const settle = () => act(async () => {
-  await new Promise(resolve => setTimeout(resolve, 0));
-});
+export const settle = () =>
+  act(async () => {
+    await new Promise(resolve => setTimeout(resolve, 0));
+  });

@@ -16,7 +16,14 @@ const Root = createStackNavigator();
 const Main = createStackNavigator();
 const ProfileTab = createStackNavigator();
 
-const PROFILE_TAB_ROUTES = ['ShoppingHistory', 'OrderDetails', 'ClubsList', 'Receipts', 'FavoriteStore', 'PinchSettings'];
+const PROFILE_TAB_ROUTES = [
+  'ShoppingHistory',
+  'OrderDetails',
+  'ClubsList',
+  'Receipts',
+  'FavoriteStore',
+  'PinchSettings',
+];
 
 function ProfileTabStack() {
   return (

@@ -26,7 +26,10 @@ export function renderStack(stack: ScreenRoute[], real: Record<string, string>, 
   }) as typeof store.dispatch;
   const navigation = createNavigationContainerRef<Routes>();
   const names = [...new Set([...stack.map(route => route.name), ...Object.keys(real)])];
-  const initialState = { index: stack.length - 1, routes: stack.map(route => ({ name: route.name, params: route.params })) };
+  const initialState = {
+    index: stack.length - 1,
+    routes: stack.map(route => ({ name: route.name, params: route.params })),
+  };
   const result = render(
     <Provider store={store}>
       <NavigationContainer ref={navigation} initialState={initialState}>

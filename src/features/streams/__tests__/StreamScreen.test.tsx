@@ -21,7 +21,11 @@ afterEach(() => {
 const CHECKOUT_REPLY = { url: 'https://pay.example/vipps/S1', orderID: 'S1', num_items: 2, vat: 259.8, price: 1299 };
 
 async function openStream(answers: Parameters<typeof stubStreams>[0] = {}, storeOptions = {}) {
-  const spies = stubStreams({ getStream: () => makeStreamRecord(), getStreamShipping: () => ({ cost: 99 }), ...answers });
+  const spies = stubStreams({
+    getStream: () => makeStreamRecord(),
+    getStreamShipping: () => ({ cost: 99 }),
+    ...answers,
+  });
   const rendered = renderStreams(
     [{ name: 'Home' }, { name: 'Stream', params: { id: 7, thumbnail_image_url: 'https://bilder.example/stream/7/' } }],
     await memberStore(storeOptions),
@@ -40,9 +44,15 @@ async function toCheckout(ids: number[]) {
 describe('opening a stream', () => {
   it('shows the preview until the stream loads, then plays it as a desktop browser with the product strip open', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const spies = stubStreams({ getStream: () => new Promise(resolve => (answer = resolve)), getStreamShipping: () => ({ cost: 99 }) });
+    const spies = stubStreams({
+      getStream: () => new Promise(resolve => (answer = resolve)),
+      getStreamShipping: () => ({ cost: 99 }),
+    });
     const { views } = renderStreams(
-      [{ name: 'Home' }, { name: 'Stream', params: { id: 7, thumbnail_image_url: 'https://bilder.example/stream/7/' } }],
+      [
+        { name: 'Home' },
+        { name: 'Stream', params: { id: 7, thumbnail_image_url: 'https://bilder.example/stream/7/' } },
+      ],
       await memberStore({ analytics: true }),
     );
     expect(screen.getByTestId('stream-preview').props.source).toEqual({ uri: 'https://bilder.example/stream/7/' });
@@ -66,7 +76,10 @@ describe('opening a stream', () => {
 
   it('keeps the preview without a close button when the stream fails to load', async () => {
     stubStreams({ getStreamShipping: () => ({ cost: 99 }) });
-    renderStreams([{ name: 'Home' }, { name: 'Stream', params: { id: 7, thumbnail_image_url: 'https://bilder.example/s.jpg' } }], await memberStore());
+    renderStreams(
+      [{ name: 'Home' }, { name: 'Stream', params: { id: 7, thumbnail_image_url: 'https://bilder.example/s.jpg' } }],
+      await memberStore(),
+    );
     await settle();
     expect(screen.getByTestId('stream-preview')).toBeTruthy();
     expect(screen.queryByTestId('stream-close')).toBeNull();
@@ -86,7 +99,10 @@ describe('opening a stream', () => {
 describe('the stream basket', () => {
   it('toggles products, shows "Utsjekk" only with a basket, and opens the sheet 500 ms after the stock check with no sizes', async () => {
     const { spies } = await openStream({
-      streamCheckStock: () => [streamProduct(2, 1299, { selectedVariant: { id: 21, size: 'S', akeneo_identifier: 'V21' } }), streamProduct(1, 799)],
+      streamCheckStock: () => [
+        streamProduct(2, 1299, { selectedVariant: { id: 21, size: 'S', akeneo_identifier: 'V21' } }),
+        streamProduct(1, 799),
+      ],
     });
     expect(screen.queryByTestId('stream-products-checkout')).toBeNull();
     fireEvent.press(screen.getByTestId('stream-product-1'));
@@ -139,7 +155,10 @@ describe('the stream basket', () => {
 
 describe('paying with Vipps', () => {
   async function readyToPay(answers: Parameters<typeof stubStreams>[0] = {}) {
-    const opened = await openStream({ streamCheckStock: () => [streamProduct(1, 799), streamProduct(2, 1299)], ...answers });
+    const opened = await openStream({
+      streamCheckStock: () => [streamProduct(1, 799), streamProduct(2, 1299)],
+      ...answers,
+    });
     await toCheckout([1, 2]);
     fireEvent.press(screen.getByTestId('size-option-700012'));
     fireEvent.press(screen.getByTestId('size-option-700021'));
@@ -157,7 +176,11 @@ describe('paying with Vipps', () => {
       delivery_info: { name: 'Kari Nordmann', address: 'Storgata 1', postal_code: '0155' },
       vipps_fallback: 'ravnor://ravnor',
     });
-    expect(JSON.parse(String(await Storage.get(KEYS.TEMP_STREAM_BASKET)))).toEqual({ numItems: 2, vat: 259.8, price: 1299 });
+    expect(JSON.parse(String(await Storage.get(KEYS.TEMP_STREAM_BASKET)))).toEqual({
+      numItems: 2,
+      vat: 259.8,
+      price: 1299,
+    });
     await waitFor(() => expect(events).toContainEqual({ category: 'Streams Payment', action: 'Payed with Vipps' }));
 
     // A return about another order is not this payment's.
@@ -183,7 +206,11 @@ describe('paying with Vipps', () => {
     fireEvent.press(screen.getByTestId('stream-pay'));
     await waitFor(() => expect(inProcessLinks.opened).toHaveLength(1));
     await act(async () => inProcessLinks.deliver('ravnor://ravnor?orderId=S1&status=1000'));
-    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Nå skjedde det noe feil ved betaling', options: { cancelable: false } });
+    expect(alerts.last()).toMatchObject({
+      title: 'Oops!',
+      message: 'Nå skjedde det noe feil ved betaling',
+      options: { cancelable: false },
+    });
     expect(top()?.name).toBe('Stream');
     expect(screen.getByTestId('stream-checkout-sheet')).toBeTruthy();
   });
@@ -207,8 +234,16 @@ describe('paying with Vipps', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.reject({ error: 'Størrelse M er dessverre utsolgt.' }), 'Størrelse M er dessverre utsolgt.'],
-    ['a reply without a payment address', () => ({ orderID: 'S1' }), 'En ukjent feil har oppstått - Vennligst prøv igjen.'],
+    [
+      'a refusal',
+      () => Promise.reject({ error: 'Størrelse M er dessverre utsolgt.' }),
+      'Størrelse M er dessverre utsolgt.',
+    ],
+    [
+      'a reply without a payment address',
+      () => ({ orderID: 'S1' }),
+      'En ukjent feil har oppstått - Vennligst prøv igjen.',
+    ],
   ])('shows "Betaling feilet" on %s and keeps the basket to pay again', async (_name, answer, message) => {
     inProcessLinks.setInstalled('vipps', true);
     await readyToPay({ streamCheckout: answer });

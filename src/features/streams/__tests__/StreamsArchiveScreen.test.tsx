@@ -11,7 +11,9 @@ const EARLIER = [
 ];
 
 const cardOrder = () =>
-  screen.queryAllByTestId(/^archived-stream-card-\d+$/).map(card => Number(String(card.props.testID).replace('archived-stream-card-', '')));
+  screen
+    .queryAllByTestId(/^archived-stream-card-\d+$/)
+    .map(card => Number(String(card.props.testID).replace('archived-stream-card-', '')));
 
 const refresh = () =>
   act(async () => {
@@ -105,7 +107,10 @@ describe('the stream receipt', () => {
     [{ numItems: 3, vat: 259.8, price: 1299 }, 'Antall varer: 3', 'Total: 1299,- (herav kr 259.8 mva)'],
     [undefined, 'Antall varer: 0', 'Total: 0,- (herav kr 0 mva)'],
   ])('prints %p without formatting', async (receipt, items, total) => {
-    renderStreams([{ name: 'Home' }, { name: 'StreamReceipt', params: receipt ? { receipt } : undefined }], await memberStore());
+    renderStreams(
+      [{ name: 'Home' }, { name: 'StreamReceipt', params: receipt ? { receipt } : undefined }],
+      await memberStore(),
+    );
     expect(screen.getByText('Takk for handelen!')).toBeTruthy();
     expect(screen.getByTestId('stream-receipt-items')).toHaveTextContent(items);
     expect(screen.getByTestId('stream-receipt-total')).toHaveTextContent(total);

@@ -68,7 +68,9 @@ describe('the size chip', () => {
 
   it('asks a guest to sign in; "Nei" leaves everything as it was and "Ja" goes to the sign-in', () => {
     const onSelect = jest.fn();
-    const { top } = renderWidget(<SizeOption sizeText="M" variant={variant(1, 'M', 2, 1)} marked onSelect={onSelect} />);
+    const { top } = renderWidget(
+      <SizeOption sizeText="M" variant={variant(1, 'M', 2, 1)} marked onSelect={onSelect} />,
+    );
     expect(screen.queryByTestId('size-option-70001-in-store')).toBeNull();
     fireEvent.press(screen.getByTestId('size-option-70001'));
     expect(alerts.last()).toMatchObject({
@@ -155,7 +157,17 @@ describe('the product strip', () => {
 });
 
 /** The checkout sheet with its owner's state, as the stream screen keeps it. */
-function Checkout({ initial, address, discount = 0, fee = 99 }: { initial: StreamProduct[]; address: AddressData; discount?: number; fee?: number }) {
+function Checkout({
+  initial,
+  address,
+  discount = 0,
+  fee = 99,
+}: {
+  initial: StreamProduct[];
+  address: AddressData;
+  discount?: number;
+  fee?: number;
+}) {
   const [basket, setBasket] = useState<ReadonlyArray<StreamProduct>>(initial);
   const [addressData, setAddress] = useState(address);
   return (
@@ -179,7 +191,10 @@ const ADDRESS = { name: 'Kari Nordmann', address: 'Storgata 1', postcode: '0155'
 
 describe('the checkout sheet', () => {
   it('enables "Betal nå" once the product without a size is removed, and folds a card shut on its size', async () => {
-    renderWidget(<Checkout initial={[streamProduct(1, 799), streamProduct(2, 1299)]} address={ADDRESS} />, await memberStore());
+    renderWidget(
+      <Checkout initial={[streamProduct(1, 799), streamProduct(2, 1299)]} address={ADDRESS} />,
+      await memberStore(),
+    );
     expect(screen.getByTestId('stream-pay')).toHaveTextContent('Angi størrelser og adresse');
     fireEvent.press(screen.getByTestId('size-option-700012'));
     expect(screen.getByTestId('stream-basket-size-1')).toHaveTextContent('Str: M');
@@ -196,16 +211,28 @@ describe('the checkout sheet', () => {
   });
 
   it('marks an empty field, takes a postcode of four digits at most, and shows the discount row only with a discount', async () => {
-    renderWidget(<Checkout initial={[streamProduct(1, 799)]} address={{ ...ADDRESS, name: '' }} discount={15} />, await memberStore());
-    expect(screen.getByTestId('stream-address-name')).toHaveStyle({ backgroundColor: '#FFD5D3', borderColor: '#FF0000' });
+    renderWidget(
+      <Checkout initial={[streamProduct(1, 799)]} address={{ ...ADDRESS, name: '' }} discount={15} />,
+      await memberStore(),
+    );
+    expect(screen.getByTestId('stream-address-name')).toHaveStyle({
+      backgroundColor: '#FFD5D3',
+      borderColor: '#FF0000',
+    });
     expect(screen.getByTestId('stream-address-address')).toHaveStyle({ color: '#11448F' });
-    expect(screen.getByTestId('stream-address-postcode').props).toMatchObject({ maxLength: 4, keyboardType: 'number-pad' });
+    expect(screen.getByTestId('stream-address-postcode').props).toMatchObject({
+      maxLength: 4,
+      keyboardType: 'number-pad',
+    });
     expect(screen.getByTestId('stream-sum-discount')).toHaveTextContent('kr -119.85');
     expect(screen.getByTestId('stream-basket-price-1')).toHaveTextContent('679.15 kr799 kr');
   });
 
   it('has no discount row at a discount of 0, and shows "No sizes" for a product without variants', async () => {
-    renderWidget(<Checkout initial={[streamProduct(1, 799, { variants: [] })]} address={ADDRESS} />, await memberStore());
+    renderWidget(
+      <Checkout initial={[streamProduct(1, 799, { variants: [] })]} address={ADDRESS} />,
+      await memberStore(),
+    );
     expect(screen.queryByText('Rabatt:')).toBeNull();
     expect(screen.getByText('No sizes')).toBeTruthy();
   });

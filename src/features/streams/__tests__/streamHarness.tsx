@@ -42,7 +42,10 @@ export function fakeTracker() {
 /** The stream routes in a stack over a placeholder home, with a real store and a recording tracker. */
 export function renderStreams(stack: Array<{ name: string; params?: object }>, store: AppStore = createAppStore()) {
   const { tracker, views, events } = fakeTracker();
-  const initialState = { index: stack.length - 1, routes: stack.map(route => ({ name: route.name, params: route.params })) };
+  const initialState = {
+    index: stack.length - 1,
+    routes: stack.map(route => ({ name: route.name, params: route.params })),
+  };
   const result = render(
     <Provider store={store}>
       <AnalyticsProvider tracker={tracker}>
@@ -71,7 +74,11 @@ export async function memberStore({ analytics = false, me = {} as Partial<Member
   await AsyncStorage.clear();
   await Storage.set(KEYS.TOKEN, 'token-kari');
   const store = createAppStore();
-  store.dispatch(ActionCreators.updateUserProfile(makeMember({ ...(analytics ? { terms: [{ id: 1, name: 'general' }] } : {}), ...me })));
+  store.dispatch(
+    ActionCreators.updateUserProfile(
+      makeMember({ ...(analytics ? { terms: [{ id: 1, name: 'general' }] } : {}), ...me }),
+    ),
+  );
   if (analytics) {
     store.dispatch({ type: T.UPDATE_FEATURES_SUCCESS, data: { feature_matomo: { enabled: true } } });
   }
@@ -82,7 +89,14 @@ type Answer = (...args: never[]) => unknown;
 
 /** Stubs the stream operations by name; one not given fails as the client would without network. */
 export function stubStreams(answers: Partial<Record<keyof typeof ApiClient, Answer>>) {
-  const names = ['getStreams', 'getArchivedStreams', 'getStream', 'getStreamShipping', 'streamCheckStock', 'streamCheckout'] as const;
+  const names = [
+    'getStreams',
+    'getArchivedStreams',
+    'getStream',
+    'getStreamShipping',
+    'streamCheckStock',
+    'streamCheckout',
+  ] as const;
   const spies = {} as Record<(typeof names)[number], jest.SpyInstance>;
   for (const name of names) {
     const answer = answers[name];

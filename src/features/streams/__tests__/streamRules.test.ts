@@ -49,8 +49,20 @@ describe('stream prices', () => {
 
 describe('the checkout sums', () => {
   it.each([
-    ['999.99 kr adds the shipping and names it', [999.99], 0, 99, { subtotal: 'kr  999.99', totalLabel: 'Totalsum (kr 99 i frakt)', total: 'kr  1098.99' }],
-    ['exactly 1000 kr ships free', [600, 400], 0, 99, { subtotal: 'kr  1000.00', totalLabel: 'Totalsum', total: 'kr  1000.00' }],
+    [
+      '999.99 kr adds the shipping and names it',
+      [999.99],
+      0,
+      99,
+      { subtotal: 'kr  999.99', totalLabel: 'Totalsum (kr 99 i frakt)', total: 'kr  1098.99' },
+    ],
+    [
+      'exactly 1000 kr ships free',
+      [600, 400],
+      0,
+      99,
+      { subtotal: 'kr  1000.00', totalLabel: 'Totalsum', total: 'kr  1000.00' },
+    ],
     [
       'a discount is summed unrounded and shown as its own row',
       [333.33, 333.33],
@@ -58,10 +70,28 @@ describe('the checkout sums', () => {
       49.5,
       { subtotal: 'kr  666.66', discount: 'kr -100.00', totalLabel: 'Totalsum (kr 49.5 i frakt)', total: 'kr  616.16' },
     ],
-    ['a discount that brings 1100 kr below 1000 kr adds the shipping', [1100], 10, 99, { subtotal: 'kr  1100.00', discount: 'kr -110.00', totalLabel: 'Totalsum (kr 99 i frakt)', total: 'kr  1089.00' }],
-    ['an empty basket still names a shipping of 0', [], 0, 0, { subtotal: 'kr  0.00', totalLabel: 'Totalsum (kr 0 i frakt)', total: 'kr  0.00' }],
+    [
+      'a discount that brings 1100 kr below 1000 kr adds the shipping',
+      [1100],
+      10,
+      99,
+      { subtotal: 'kr  1100.00', discount: 'kr -110.00', totalLabel: 'Totalsum (kr 99 i frakt)', total: 'kr  1089.00' },
+    ],
+    [
+      'an empty basket still names a shipping of 0',
+      [],
+      0,
+      0,
+      { subtotal: 'kr  0.00', totalLabel: 'Totalsum (kr 0 i frakt)', total: 'kr  0.00' },
+    ],
   ])('%s', (_name, prices, discount, fee, expected) => {
-    expect(checkoutSums(prices.map((price, index) => product(index, price)), discount, fee)).toEqual(expected);
+    expect(
+      checkoutSums(
+        prices.map((price, index) => product(index, price)),
+        discount,
+        fee,
+      ),
+    ).toEqual(expected);
   });
 });
 
@@ -94,8 +124,14 @@ describe('the order and its requests', () => {
 
   it.each([
     [{ firstname: 'Kari', lastname: 'Nordmann', streetname: 'Storgata 1', postcode: '0155' }, address],
-    [{ firstname: 'Kari', streetname: 'Storgata 1' }, { name: '', address: 'Storgata 1', postcode: '' }],
-    [{ lastname: 'Nordmann', postcode: 155 }, { name: '', address: '', postcode: '155' }],
+    [
+      { firstname: 'Kari', streetname: 'Storgata 1' },
+      { name: '', address: 'Storgata 1', postcode: '' },
+    ],
+    [
+      { lastname: 'Nordmann', postcode: 155 },
+      { name: '', address: '', postcode: '155' },
+    ],
     [undefined, { name: '', address: '', postcode: '' }],
   ])('the profile %p starts the address %p', (me, expected) => {
     expect(initialAddress(me)).toEqual(expected);

@@ -22,7 +22,13 @@ const recorder = () => {
 describe('the Matomo tracker', () => {
   test('a screen view and an event carry exactly the tracking fields', async () => {
     const { sent, send } = recorder();
-    const tracker = createMatomoTracker({ baseUrl: 'https://stats.example.no/', siteId: 2, userId: 42, disabled: false, send });
+    const tracker = createMatomoTracker({
+      baseUrl: 'https://stats.example.no/',
+      siteId: 2,
+      userId: 42,
+      disabled: false,
+      send,
+    });
     await tracker.trackScreenView('Basket Screen');
     await tracker.trackEvent({ category: 'Product', action: 'Add to cart', name: 'A-100 blå' });
     await tracker.trackEvent({ category: 'Product', action: 'Add to cart' });
@@ -44,8 +50,13 @@ describe('the Matomo tracker', () => {
 
   test('the body is form-encoded', async () => {
     const send = jest.fn(async () => undefined);
-    await createMatomoTracker({ baseUrl: 'https://s.no', siteId: 1, disabled: false, send }).trackScreenView('Hjem & deg');
-    expect(send).toHaveBeenCalledWith('https://s.no/matomo.php', 'idsite=1&rec=1&apiv=1&action_name=Screen+%2F+Hjem+%26+deg');
+    await createMatomoTracker({ baseUrl: 'https://s.no', siteId: 1, disabled: false, send }).trackScreenView(
+      'Hjem & deg',
+    );
+    expect(send).toHaveBeenCalledWith(
+      'https://s.no/matomo.php',
+      'idsite=1&rec=1&apiv=1&action_name=Screen+%2F+Hjem+%26+deg',
+    );
   });
 
   test('a disabled tracker sends nothing, and records missing their required parts are dropped', async () => {

@@ -11,9 +11,12 @@ describe('app version', () => {
 
   test.each([
     ['an unknown version', () => 'unknown'],
-    ['a missing native module', () => {
-      throw new Error('RNDeviceInfo is null');
-    }],
+    [
+      'a missing native module',
+      () => {
+        throw new Error('RNDeviceInfo is null');
+      },
+    ],
   ])('fails on %s', async (_name, impl) => {
     DeviceInfo.getVersion.mockImplementation(impl);
     await expect(getAppVersion()).rejects.toThrow();

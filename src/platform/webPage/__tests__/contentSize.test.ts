@@ -2,7 +2,10 @@ import { CONTENT_SIZE_MESSAGE, readContentSize, scriptBlockingPolicy } from '../
 
 describe("a web page's size message", () => {
   test.each([
-    [{ type: CONTENT_SIZE_MESSAGE, width: 384, height: 220 }, { width: 384, height: 220 }],
+    [
+      { type: CONTENT_SIZE_MESSAGE, width: 384, height: 220 },
+      { width: 384, height: 220 },
+    ],
     [JSON.stringify({ type: CONTENT_SIZE_MESSAGE, width: 384, height: 0 }), { width: 384, height: 0 }],
     [{ type: 'other', width: 384, height: 220 }, undefined],
     [{ type: CONTENT_SIZE_MESSAGE, width: '384', height: 220 }, undefined],
