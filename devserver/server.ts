@@ -263,6 +263,14 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     } else if (url.pathname.startsWith('/api/') || url.pathname === '/api') {
       const answer = await answerApi(current, router, req, url, bodyText);
       status = answer.status;
+      if (control?.kind === 'lose') {
+        // The call has done its work on the server; only its reply goes missing.
+        if (logged) {
+          logged.status = status;
+        }
+        req.socket.destroy();
+        return;
+      }
       sendJson(res, answer.status, answer.body);
     } else if (answerOther(current, url, res)) {
       status = res.statusCode;

@@ -32,7 +32,7 @@ export type Payment = {
 export type SmsCode = { code: string; sentAt: number; attempts: number };
 
 export type Control = {
-  kind: 'reply' | 'delay' | 'drop';
+  kind: 'reply' | 'delay' | 'drop' | 'lose';
   method?: string;
   path: string;
   times: number;

@@ -7,7 +7,8 @@ import { type Control, type ServerState, findMember, issueTokens, smsKey } from 
 
 /**
  * Test-only controls under "/__test/". The app never calls them; browser and unit tests use them to
- * read SMS codes and the request log, and to make the next call fail, hang or drop.
+ * read SMS codes and the request log, and to make the next call fail, hang, drop, or
+ * be carried out with its reply lost.
  */
 
 export const TEST_PREFIX = '/__test/';
@@ -95,6 +96,8 @@ export function handleTestControl(state: ServerState, request: Request, reset: (
       return addControl(state, 'delay', body());
     case 'POST /drop':
       return addControl(state, 'drop', body());
+    case 'POST /lose':
+      return addControl(state, 'lose', body());
     case 'DELETE /controls':
       state.controls = [];
       return { status: 200, body: { ok: true } };

@@ -76,6 +76,11 @@ export async function dropNext(server: Server, path: string, match: Match = {}):
   await control(server, 'POST', 'drop', { path, ...match });
 }
 
+/** The next call to `path` is carried out on the server, then loses its connection before the reply. */
+export async function loseReplyNext(server: Server, path: string, match: Match = {}): Promise<void> {
+  await control(server, 'POST', 'lose', { path, ...match });
+}
+
 /** Every access token of a member is expired, so the next call answers "Unauthenticated.". */
 export async function expireToken(server: Server, phone: string, countryCode = '47'): Promise<number> {
   const reply = await control<{ expired: number }>(server, 'POST', 'expire-token', {

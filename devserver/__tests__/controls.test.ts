@@ -1,5 +1,14 @@
 /** @jest-environment node */
-import { MEMBERS, delayNext, dropNext, failNext, requestLog, reset, signInDirectly } from '../../e2e/backend';
+import {
+  MEMBERS,
+  delayNext,
+  dropNext,
+  failNext,
+  loseReplyNext,
+  requestLog,
+  reset,
+  signInDirectly,
+} from '../../e2e/backend';
 import { startServer } from '../server';
 import { call, freshServerPerTest } from './client';
 
@@ -55,6 +64,15 @@ describe('test controls', () => {
     await dropNext(ctx.server, '/terms');
     await expect(call(ctx.server, 'GET', '/terms')).rejects.toThrow();
     expect((await call(ctx.server, 'GET', '/terms')).status).toBe(200);
+  });
+
+  test('a call whose reply is lost is still carried out on the server', async () => {
+    const { token } = await signInDirectly(ctx.server, MEMBERS.kari);
+    await loseReplyNext(ctx.server, '/cart/add/7040001001012/1');
+    await expect(call(ctx.server, 'GET', '/cart/add/7040001001012/1', { token })).rejects.toThrow();
+    const cart = (await call(ctx.server, 'GET', '/cart', { token })).json;
+    expect(cart.items).toHaveLength(1);
+    expect((await requestLog(ctx.server, { path: '/cart/add/7040001001012/1' })).map(r => r.status)).toEqual([200]);
   });
 
   test('reset brings back the sample data and forgets tokens, log and controls', async () => {
