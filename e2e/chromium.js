@@ -48,7 +48,7 @@ function chosenChromium(env = process.env) {
   if (bundled && fs.existsSync(bundled)) {
     return bundled;
   }
-  throw new Error('No Chromium: the browser tests\' global set-up did not find or unpack one');
+  throw new Error("No Chromium: the browser tests' global set-up did not find or unpack one");
 }
 
 module.exports = { installedChromium, resolveChromium, chosenChromium };

@@ -61,8 +61,11 @@ afterAll(async () => {
  * A failing journey leaves a screenshot in test-results/.
  */
 export function journey(name: string, walk: (j: Journey) => Promise<void>, options: number | JourneyOptions = {}) {
-  const { timeout = 60_000, viewport = PHONE, deviceScaleFactor = 1 } =
-    typeof options === 'number' ? { timeout: options } : options;
+  const {
+    timeout = 60_000,
+    viewport = PHONE,
+    deviceScaleFactor = 1,
+  } = typeof options === 'number' ? { timeout: options } : options;
   test(
     name,
     async () => {
