@@ -24,5 +24,5 @@ globalThis.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, .
       }),
     ms,
   )) as typeof setTimeout;
-globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+globalThis.requestAnimationFrame = (callback: (time: number) => void) =>
   setTimeout(() => callback(jest.now()), 0) as unknown as number;
