@@ -263,6 +263,13 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     } else if (url.pathname.startsWith('/api/') || url.pathname === '/api') {
       const answer = await answerApi(current, router, req, url, bodyText);
       status = answer.status;
+      if (control?.kind === 'hold') {
+        // Answered as of its arrival; the reply waits until the test releases it.
+        await new Promise<void>(release => current.held.push(release));
+        if (res.destroyed || req.socket.destroyed) {
+          return;
+        }
+      }
       if (control?.kind === 'lose') {
         // The call has done its work on the server; only its reply goes missing.
         if (logged) {

@@ -7,8 +7,8 @@ import { type Control, type ServerState, findMember, issueTokens, smsKey } from 
 
 /**
  * Test-only controls under "/__test/". The app never calls them; browser and unit tests use them to
- * read SMS codes and the request log, and to make the next call fail, hang, drop, or
- * be carried out with its reply lost.
+ * read SMS codes and the request log, and to make the next call fail, hang, drop, be carried out
+ * with its reply lost, or be answered at once with its reply held back until released.
  */
 
 export const TEST_PREFIX = '/__test/';
@@ -98,6 +98,13 @@ export function handleTestControl(state: ServerState, request: Request, reset: (
       return addControl(state, 'drop', body());
     case 'POST /lose':
       return addControl(state, 'lose', body());
+    case 'POST /hold':
+      return addControl(state, 'hold', body());
+    case 'POST /release': {
+      const held = state.held.splice(0);
+      held.forEach(release => release());
+      return { status: 200, body: { released: held.length } };
+    }
     case 'DELETE /controls':
       state.controls = [];
       return { status: 200, body: { ok: true } };

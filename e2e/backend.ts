@@ -81,6 +81,16 @@ export async function loseReplyNext(server: Server, path: string, match: Match =
   await control(server, 'POST', 'lose', { path, ...match });
 }
 
+/** The next call to `path` is answered as of its arrival, but its reply is held back until `releaseHeld`. */
+export async function holdReplyNext(server: Server, path: string, match: Match = {}): Promise<void> {
+  await control(server, 'POST', 'hold', { path, ...match });
+}
+
+/** Sends every held reply; gives how many there were. */
+export async function releaseHeld(server: Server): Promise<number> {
+  return (await control<{ released: number }>(server, 'POST', 'release')).released;
+}
+
 /** Every access token of a member is expired, so the next call answers "Unauthenticated.". */
 export async function expireToken(server: Server, phone: string, countryCode = '47'): Promise<number> {
   const reply = await control<{ expired: number }>(server, 'POST', 'expire-token', {
