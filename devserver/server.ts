@@ -265,7 +265,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       status = answer.status;
       if (control?.kind === 'hold') {
         // Answered as of its arrival; the reply waits until the test releases it.
-        await new Promise<void>(release => current.held.push(release));
+        await new Promise<void>(release => current.held.push({ path: url.pathname, release }));
         if (res.destroyed || req.socket.destroyed) {
           return;
         }

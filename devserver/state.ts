@@ -69,7 +69,7 @@ export type ServerState = {
   ratings: Record<string, unknown>[];
   controls: Control[];
   /** Replies of held calls, each sent when released. */
-  held: Array<() => void>;
+  held: Array<{ path: string; release: () => void }>;
   log: LoggedRequest[];
   seq: number;
   nextMemberId: number;

@@ -101,9 +101,12 @@ export function handleTestControl(state: ServerState, request: Request, reset: (
     case 'POST /hold':
       return addControl(state, 'hold', body());
     case 'POST /release': {
-      const held = state.held.splice(0);
-      held.forEach(release => release());
-      return { status: 200, body: { released: held.length } };
+      // Every held reply, or those of one path.
+      const path = textField(body(), 'path');
+      const released = state.held.filter(held => path === '' || held.path === controlPath(path));
+      state.held = state.held.filter(held => !released.includes(held));
+      released.forEach(held => held.release());
+      return { status: 200, body: { released: released.length } };
     }
     case 'DELETE /controls':
       state.controls = [];

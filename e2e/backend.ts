@@ -86,9 +86,9 @@ export async function holdReplyNext(server: Server, path: string, match: Match =
   await control(server, 'POST', 'hold', { path, ...match });
 }
 
-/** Sends every held reply; gives how many there were. */
-export async function releaseHeld(server: Server): Promise<number> {
-  return (await control<{ released: number }>(server, 'POST', 'release')).released;
+/** Sends the held replies (of one path, or all); gives how many there were. */
+export async function releaseHeld(server: Server, path?: string): Promise<number> {
+  return (await control<{ released: number }>(server, 'POST', 'release', path === undefined ? {} : { path })).released;
 }
 
 /** Every access token of a member is expired, so the next call answers "Unauthenticated.". */

@@ -92,7 +92,9 @@ describe('test controls', () => {
     await call(ctx.server, 'GET', '/cart/add/7040001001012/1', { token });
     await new Promise(resolve => setTimeout(resolve, 50));
     expect(landed).toBe(false);
-    expect(await releaseHeld(ctx.server)).toBe(1);
+    expect(await releaseHeld(ctx.server, '/terms')).toBe(0);
+    expect(landed).toBe(false);
+    expect(await releaseHeld(ctx.server, '/cart')).toBe(1);
     expect((await late).json).toEqual(before);
     expect((await call(ctx.server, 'GET', '/cart', { token })).json).not.toEqual(before);
   });
