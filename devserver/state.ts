@@ -32,7 +32,7 @@ export type Payment = {
 export type SmsCode = { code: string; sentAt: number; attempts: number };
 
 export type Control = {
-  kind: 'reply' | 'delay' | 'drop' | 'lose' | 'hold';
+  kind: 'reply' | 'delay' | 'drop' | 'lose' | 'hold' | 'hold-reply';
   method?: string;
   path: string;
   times: number;

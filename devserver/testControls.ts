@@ -8,7 +8,7 @@ import { type Control, type ServerState, findMember, issueTokens, smsKey } from 
 /**
  * Test-only controls under "/__test/". The app never calls them; browser and unit tests use them to
  * read SMS codes and the request log, and to make the next call fail, hang, drop, be carried out
- * with its reply lost, or be answered at once with its reply held back until released.
+ * with its reply lost, or wait until released (either before it is carried out, or with its reply).
  */
 
 export const TEST_PREFIX = '/__test/';
@@ -100,6 +100,8 @@ export function handleTestControl(state: ServerState, request: Request, reset: (
       return addControl(state, 'lose', body());
     case 'POST /hold':
       return addControl(state, 'hold', body());
+    case 'POST /hold-reply':
+      return addControl(state, 'hold-reply', body());
     case 'POST /release': {
       // Every held reply, or those of one path.
       const path = textField(body(), 'path');

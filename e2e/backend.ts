@@ -81,9 +81,14 @@ export async function loseReplyNext(server: Server, path: string, match: Match =
   await control(server, 'POST', 'lose', { path, ...match });
 }
 
-/** The next call to `path` is answered as of its arrival, but its reply is held back until `releaseHeld`. */
-export async function holdReplyNext(server: Server, path: string, match: Match = {}): Promise<void> {
+/** The next call to `path` waits, not yet carried out, until `releaseHeld`. */
+export async function holdNext(server: Server, path: string, match: Match = {}): Promise<void> {
   await control(server, 'POST', 'hold', { path, ...match });
+}
+
+/** The next call to `path` is carried out as it arrives, but its reply is held back until `releaseHeld`. */
+export async function holdReplyNext(server: Server, path: string, match: Match = {}): Promise<void> {
+  await control(server, 'POST', 'hold-reply', { path, ...match });
 }
 
 /** Sends the held replies (of one path, or all); gives how many there were. */

@@ -4,6 +4,7 @@ import {
   delayNext,
   dropNext,
   failNext,
+  holdNext,
   holdReplyNext,
   loseReplyNext,
   releaseHeld,
@@ -97,6 +98,19 @@ describe('test controls', () => {
     expect(await releaseHeld(ctx.server, '/cart')).toBe(1);
     expect((await late).json).toEqual(before);
     expect((await call(ctx.server, 'GET', '/cart', { token })).json).not.toEqual(before);
+  });
+
+  test('a held call is carried out only when released', async () => {
+    const { token } = await signInDirectly(ctx.server, MEMBERS.kari);
+    const before = (await call(ctx.server, 'GET', '/cart', { token })).json;
+    await holdNext(ctx.server, '/cart/add/7040001001012/1');
+    const adding = call(ctx.server, 'GET', '/cart/add/7040001001012/1', { token });
+    while ((await requestLog(ctx.server, { path: '/cart/add/7040001001012/1' })).length === 0) {
+      await new Promise(resolve => setTimeout(resolve, 10));
+    }
+    expect((await call(ctx.server, 'GET', '/cart', { token })).json).toEqual(before);
+    expect(await releaseHeld(ctx.server)).toBe(1);
+    expect((await adding).json).not.toEqual(before);
   });
 
   test('reset brings back the sample data and forgets tokens, log and controls', async () => {
