@@ -104,8 +104,8 @@ export function handleTestControl(state: ServerState, request: Request, reset: (
       return addControl(state, 'hold-reply', body());
     case 'POST /release': {
       // Every held reply, or those of one path.
-      const path = textField(body(), 'path');
-      const released = state.held.filter(held => path === '' || held.path === controlPath(path));
+      const only = textField(body(), 'path');
+      const released = state.held.filter(held => only === '' || held.path === controlPath(only));
       state.held = state.held.filter(held => !released.includes(held));
       released.forEach(held => held.release());
       return { status: 200, body: { released: released.length } };
