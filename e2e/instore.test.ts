@@ -70,6 +70,22 @@ const helpState = (page: Page) =>
     return { tickets: Object.keys(helpTickets), fetchedAt };
   });
 
+/** Waits until a call to `path` has arrived and stays unanswered: its reply is held. */
+async function heldCall(server: Server, path: string) {
+  const unanswered = async () => (await requestLog(server, { path })).filter(r => r.status === undefined);
+  for (let tries = 0; tries < 200; tries += 1) {
+    const waiting = await unanswered();
+    if (waiting.length > 0) {
+      await new Promise(resolve => setTimeout(resolve, 200));
+      if ((await unanswered()).some(r => r.seq === waiting[0].seq)) {
+        return;
+      }
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  throw new Error(`No held call to ${path}`);
+}
+
 /** In store 1, through the notifications, up to the ticket screen with a waiting ticket. */
 async function takeTicket(page: Page) {
   await openNotification(page, { screen_name: 'StoreSelect' });
@@ -182,9 +198,8 @@ describe('in the store', () => {
       expect((await helpState(page)).tickets).toHaveLength(1);
 
       // A poll is under way with the ticket in it when the cancel goes out.
-      const polls = (await requestLog(server, { path: TICKET })).length;
       await holdReplyNext(server, TICKET);
-      await calls(server, TICKET, polls + 1);
+      await heldCall(server, TICKET);
       await holdNext(server, CANCEL);
       await page.getByTestId('help-ticket-cancel').click();
       // The member waits for the answer, on the ticket screen.
