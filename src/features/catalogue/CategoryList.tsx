@@ -92,12 +92,9 @@ export function SubCategoryList({ withTabCrumb }: { withTabCrumb: boolean }) {
     }
   }, [crumbs, dispatch, store]);
 
-  // Under the tabs, a list shows only under its own tab; a folder screen shows the list last loaded.
-  const ownList = useSelector((state: AppState) => !withTabCrumb || selectors.holdsUnderCategoriesOf(state, activeId));
   const entries = useMemo(
-    () =>
-      topCategories.length > 0 && held.length > 0 && !loading && ownList ? subCategoryEntries(held, imagesOff) : [],
-    [topCategories.length, held, loading, ownList, imagesOff],
+    () => (topCategories.length > 0 && held.length > 0 && !loading ? subCategoryEntries(held, imagesOff) : []),
+    [topCategories.length, held, loading, imagesOff],
   );
 
   const renderItem = useCallback(
