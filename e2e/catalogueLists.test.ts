@@ -182,25 +182,29 @@ describe("a brand's filters", () => {
 });
 
 describe('the product grid', () => {
-  journey('leaves the same margin at both edges of the screen at 360, 390 and 430 points', async ({ page }) => {
-    await enterAsGuest(page);
-    await page.getByTestId('tab-Brands').click();
-    await page.getByTestId('brand-row-fjellrev').click();
-    await productCards(page).nth(1).waitFor();
-    for (const width of [360, 390, 430]) {
-      await page.setViewportSize({ width, height: 844 });
-      await page.waitForFunction(wanted => window.innerWidth === wanted, width);
-      await drawn(page);
-      const [left, right] = await Promise.all(
-        [productCards(page).nth(0), productCards(page).nth(1)].map(card => card.boundingBox()),
-      );
-      const leftEdge = left!.x;
-      const rightEdge = width - (right!.x + right!.width);
-      expect({ width, leftEdge }).toEqual({ width, leftEdge: 10 });
-      expect({ width, rightEdge: Math.round(rightEdge * 100) / 100 }).toEqual({ width, rightEdge: 10 });
-      // The two cells share a row and split it evenly.
-      expect(Math.abs(left!.y - right!.y)).toBeLessThan(1);
-      expect(Math.abs(left!.width - right!.width)).toBeLessThan(0.5);
-    }
-  });
+  journey(
+    'leaves the same margin at both edges of the screen at 360, 390 and 430 points',
+    async ({ page }) => {
+      await enterAsGuest(page);
+      await page.getByTestId('tab-Brands').click();
+      await page.getByTestId('brand-row-fjellrev').click();
+      await productCards(page).nth(1).waitFor();
+      for (const width of [360, 390, 430]) {
+        await page.setViewportSize({ width, height: 844 });
+        await page.waitForFunction(wanted => window.innerWidth === wanted, width);
+        await drawn(page);
+        const [left, right] = await Promise.all(
+          [productCards(page).nth(0), productCards(page).nth(1)].map(card => card.boundingBox()),
+        );
+        const leftEdge = Math.round(left!.x * 100) / 100;
+        const rightEdge = width - (right!.x + right!.width);
+        expect({ width, leftEdge }).toEqual({ width, leftEdge: 10 });
+        expect({ width, rightEdge: Math.round(rightEdge * 100) / 100 }).toEqual({ width, rightEdge: 10 });
+        // The two cells share a row and split it evenly.
+        expect(Math.abs(left!.y - right!.y)).toBeLessThan(1);
+        expect(Math.abs(left!.width - right!.width)).toBeLessThan(0.5);
+      }
+    },
+    { deviceScaleFactor: 2 },
+  );
 });

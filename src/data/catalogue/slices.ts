@@ -415,7 +415,9 @@ export function categories(state: CategoriesState = categoriesInitial, action: U
       return { ...state, breadCrumbs: EMPTY_LIST, underCategories: EMPTY_LIST, underCategoriesParentId: null };
     case T.CLEAR_ALL_INFO:
       // The lists stay across a sign-out, but the runs that were on their way have been cancelled.
-      return withBusy({ ...state, pendingParentId: null, topRequests: 0 });
+      return state.pendingParentId == null && !state.topRequests
+        ? state
+        : withBusy({ ...state, pendingParentId: null, topRequests: 0 });
     default:
       return state;
   }
