@@ -90,7 +90,10 @@ describe('the tabs of Varer', () => {
     async ({ page, server }) => {
       // The home feed's request and the tabs' own first one both fail.
       await failNext(server, '/navigation/categories', { status: 500, body: { message: 'Server Error' }, times: 2 });
+      const homeFeeds = answerTo(page, '/navigation/categories');
       await enterAsGuest(page);
+      await homeFeeds;
+      await drawn(page);
       await openVarer(page);
       await expectLogged(server, '/navigation/categories', 2);
       await drawn(page);
