@@ -12,25 +12,25 @@ export function MainStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={stackHeaderOptions}>
       <Stack.Screen name="Home" component={MainTabs} options={hidden} />
-      <Stack.Screen name="StoreSelect" component={screens.StoreSelectScreen} />
-      <Stack.Screen name="HelpCategories" component={screens.HelpCategoriesScreen} />
-      <Stack.Screen name="HelpTicket" component={screens.HelpTicketScreen} />
-      <Stack.Screen name="HelpTicketCreate" component={screens.HelpTicketCreateScreen} />
-      <Stack.Screen name="GetInfoOutOfZone" component={screens.GetInfoOutOfZoneScreen} />
-      <Stack.Screen name="GetInfoActiveZone" component={screens.GetInfoActiveZoneScreen} />
+      <Stack.Screen name="StoreSelect" component={screens.StoreSelect} />
+      <Stack.Screen name="HelpCategories" component={screens.HelpCategories} />
+      <Stack.Screen name="HelpTicket" component={screens.HelpTicket} />
+      <Stack.Screen name="HelpTicketCreate" component={screens.HelpTicketCreate} />
+      <Stack.Screen name="GetInfoOutOfZone" component={screens.GetInfoOutOfZone} />
+      <Stack.Screen name="GetInfoActiveZone" component={screens.GetInfoActiveZone} />
       <Stack.Screen name="Settings" component={MainTabs} />
-      <Stack.Screen name="Product" component={screens.ProductScreen} />
-      <Stack.Screen name="Basket" component={screens.BasketScreen} />
-      <Stack.Screen name="BasketShippingInfo" component={screens.BasketShippingInfoScreen} />
-      <Stack.Screen name="BasketReceipt" component={screens.BasketReceiptScreen} />
-      <Stack.Screen name="Wishlist" component={screens.WishlistScreen} />
-      <Stack.Screen name="StoreOrderReceipt" component={screens.StoreOrderReceiptScreen} />
-      <Stack.Screen name="StarRating" component={screens.StarRatingScreen} options={hidden} />
-      <Stack.Screen name="StreamCollection" component={screens.StreamCollectionScreen} />
-      <Stack.Screen name="Stream" component={screens.StreamScreen} options={hidden} />
-      <Stack.Screen name="StreamReceipt" component={screens.StreamReceiptScreen} options={hidden} />
-      <Stack.Screen name="Coupons" component={screens.CouponsScreen} />
-      <Stack.Screen name="Coupon" component={screens.CouponScreen} />
+      <Stack.Screen name="Product" component={screens.Product} />
+      <Stack.Screen name="Basket" component={screens.Basket} />
+      <Stack.Screen name="BasketShippingInfo" component={screens.BasketShippingInfo} />
+      <Stack.Screen name="BasketReceipt" component={screens.BasketReceipt} />
+      <Stack.Screen name="Wishlist" component={screens.Wishlist} />
+      <Stack.Screen name="StoreOrderReceipt" component={screens.StoreOrderReceipt} />
+      <Stack.Screen name="StarRating" component={screens.StarRating} options={hidden} />
+      <Stack.Screen name="StreamCollection" component={screens.StreamCollection} />
+      <Stack.Screen name="Stream" component={screens.Stream} options={hidden} />
+      <Stack.Screen name="StreamReceipt" component={screens.StreamReceipt} options={hidden} />
+      <Stack.Screen name="Coupons" component={screens.Coupons} />
+      <Stack.Screen name="Coupon" component={screens.Coupon} />
     </Stack.Navigator>
   );
 }

@@ -25,9 +25,9 @@ const HomeStack = createStackNavigator<HomeTabParamList>();
 function HomeTabStack() {
   return (
     <HomeStack.Navigator screenOptions={stackHeaderOptions}>
-      <HomeStack.Screen name="Home" component={screens.HomeScreen} />
-      <HomeStack.Screen name="Campaign" component={screens.CampaignScreen} />
-      <HomeStack.Screen name="ProductCampaign" component={screens.CampaignProductScreen} />
+      <HomeStack.Screen name="Home" component={screens.Home} />
+      <HomeStack.Screen name="Campaign" component={screens.Campaign} />
+      <HomeStack.Screen name="ProductCampaign" component={screens.ProductCampaign} />
     </HomeStack.Navigator>
   );
 }
@@ -36,7 +36,7 @@ const NewsStack = createStackNavigator<NewsTabParamList>();
 function NewsTabStack() {
   return (
     <NewsStack.Navigator screenOptions={stackHeaderOptions}>
-      <NewsStack.Screen name="News" component={screens.NewsScreen} />
+      <NewsStack.Screen name="News" component={screens.News} />
     </NewsStack.Navigator>
   );
 }
@@ -45,10 +45,10 @@ const ProductGroupsStack = createStackNavigator<ProductGroupsTabParamList>();
 function ProductGroupsTabStack() {
   return (
     <ProductGroupsStack.Navigator screenOptions={stackHeaderOptions}>
-      <ProductGroupsStack.Screen name="ProductGroups" component={screens.ProductGroupsScreen} />
-      <ProductGroupsStack.Screen name="FolderCategory" component={screens.FolderCategoryScreen} />
-      <ProductGroupsStack.Screen name="FolderCategoryForSearch" component={screens.FolderCategoryForSearchScreen} />
-      <ProductGroupsStack.Screen name="ProductCategory" component={screens.ProductCategoryScreen} />
+      <ProductGroupsStack.Screen name="ProductGroups" component={screens.ProductGroups} />
+      <ProductGroupsStack.Screen name="FolderCategory" component={screens.FolderCategory} />
+      <ProductGroupsStack.Screen name="FolderCategoryForSearch" component={screens.FolderCategoryForSearch} />
+      <ProductGroupsStack.Screen name="ProductCategory" component={screens.ProductCategory} />
     </ProductGroupsStack.Navigator>
   );
 }
@@ -57,7 +57,7 @@ const StreamsStack = createStackNavigator<StreamsTabParamList>();
 function StreamsTabStack() {
   return (
     <StreamsStack.Navigator screenOptions={stackHeaderOptions}>
-      <StreamsStack.Screen name="StreamsArchive" component={screens.StreamsArchiveScreen} />
+      <StreamsStack.Screen name="StreamsArchive" component={screens.StreamsArchive} />
     </StreamsStack.Navigator>
   );
 }
@@ -66,8 +66,8 @@ const BrandsStack = createStackNavigator<BrandsTabParamList>();
 function BrandsTabStack() {
   return (
     <BrandsStack.Navigator screenOptions={stackHeaderOptions}>
-      <BrandsStack.Screen name="Brands" component={screens.BrandsScreen} />
-      <BrandsStack.Screen name="Brand" component={screens.BrandScreen} />
+      <BrandsStack.Screen name="Brands" component={screens.Brands} />
+      <BrandsStack.Screen name="Brand" component={screens.Brand} />
     </BrandsStack.Navigator>
   );
 }
@@ -76,7 +76,7 @@ const DealsStack = createStackNavigator<DealsTabParamList>();
 function DealsTabStack() {
   return (
     <DealsStack.Navigator screenOptions={stackHeaderOptions}>
-      <DealsStack.Screen name="Deals" component={screens.DealsScreen} />
+      <DealsStack.Screen name="Deals" component={screens.Deals} />
     </DealsStack.Navigator>
   );
 }
@@ -85,14 +85,14 @@ const ProfileStack = createStackNavigator<ProfileTabParamList>();
 function ProfileTabStack() {
   return (
     <ProfileStack.Navigator screenOptions={stackHeaderOptions}>
-      <ProfileStack.Screen name="Profile" component={screens.ProfileScreen} />
-      <ProfileStack.Screen name="ProfilePersonalia" component={screens.ProfilePersonaliaScreen} />
-      <ProfileStack.Screen name="ShoppingHistory" component={screens.ShoppingHistoryScreen} />
-      <ProfileStack.Screen name="OrderDetails" component={screens.OrderDetailsScreen} />
-      <ProfileStack.Screen name="ClubsList" component={screens.ClubsListScreen} />
-      <ProfileStack.Screen name="Receipts" component={screens.ReceiptsScreen} />
-      <ProfileStack.Screen name="FavoriteStore" component={screens.FavoriteStoreScreen} />
-      <ProfileStack.Screen name="PinchSettings" component={screens.PinchSettingsScreen} />
+      <ProfileStack.Screen name="Profile" component={screens.Profile} />
+      <ProfileStack.Screen name="ProfilePersonalia" component={screens.ProfilePersonalia} />
+      <ProfileStack.Screen name="ShoppingHistory" component={screens.ShoppingHistory} />
+      <ProfileStack.Screen name="OrderDetails" component={screens.OrderDetails} />
+      <ProfileStack.Screen name="ClubsList" component={screens.ClubsList} />
+      <ProfileStack.Screen name="Receipts" component={screens.Receipts} />
+      <ProfileStack.Screen name="FavoriteStore" component={screens.FavoriteStore} />
+      <ProfileStack.Screen name="PinchSettings" component={screens.PinchSettings} />
     </ProfileStack.Navigator>
   );
 }

@@ -19,9 +19,9 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={rootOptions}>
       <Stack.Screen name="SplashScreen" component={screens.SplashScreen} />
-      <Stack.Screen name="Login" component={screens.LoginScreen} />
-      <Stack.Screen name="VerifyLogin" component={screens.VerifyLoginScreen} />
-      <Stack.Screen name="Terms" component={screens.TermsScreen} />
+      <Stack.Screen name="Login" component={screens.Login} />
+      <Stack.Screen name="VerifyLogin" component={screens.VerifyLogin} />
+      <Stack.Screen name="Terms" component={screens.Terms} />
       <Stack.Screen name="MainStack" component={MainStack} />
     </Stack.Navigator>
   );

@@ -1,4 +1,11 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type {
+  CompositeNavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+  RouteProp,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 // Route names are also what push notifications name in `screen_name`: keep their spelling.
 
@@ -86,3 +93,77 @@ export type MainStackRoute = keyof MainStackParamList;
 
 /** Every parameter any route of the app takes, for screens typed against one of them. */
 export type AnyRouteParams = Record<string, unknown> | undefined;
+
+type TabStackParamLists =
+  | HomeTabParamList
+  | NewsTabParamList
+  | ProductGroupsTabParamList
+  | StreamsTabParamList
+  | BrandsTabParamList
+  | DealsTabParamList
+  | ProfileTabParamList;
+
+type AllParamLists = RootStackParamList | MainStackParamList | MainTabsParamList | TabStackParamLists;
+type RoutesOf<L> = L extends unknown ? keyof L : never;
+type ParamsOf<L, R> = L extends unknown ? (R extends keyof L ? L[R] : never) : never;
+
+/** Every route of the app by name; a name that two navigators share takes either's parameters. */
+export type AppParamList = { [R in RoutesOf<AllParamLists>]: ParamsOf<AllParamLists, R> };
+
+/** A route of the app with its parameters, which may be left out where the route needs none. */
+export type RouteArgs<R extends keyof AppParamList> = R extends unknown
+  ? undefined extends AppParamList[R]
+    ? [name: R, params?: AppParamList[R]]
+    : [name: R, params: AppParamList[R]]
+  : never;
+
+/**
+ * The navigation a widget drawn under several routes works with, or is handed by its screen: it opens
+ * any route of the app, checked by name and parameters.
+ */
+export type AppNavigation = Pick<
+  StackNavigationProp<AppParamList>,
+  'navigate' | 'push' | 'goBack' | 'canGoBack' | 'dispatch' | 'setOptions' | 'addListener' | 'getState' | 'isFocused'
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // A navigation that no screen typed (widgets drawn under several navigators) still checks names and params.
+    interface RootParamList extends AppParamList {}
+  }
+}
+
+// A screen's navigation reaches every navigator above its own, as `navigate` and `push` bubble up.
+type RootNavigation = StackNavigationProp<RootStackParamList>;
+type MainNavigation = CompositeNavigationProp<StackNavigationProp<MainStackParamList>, RootNavigation>;
+type TabsNavigation = CompositeNavigationProp<BottomTabNavigationProp<MainTabsParamList>, MainNavigation>;
+
+type Screens<
+  L extends ParamListBase,
+  Parent extends RootNavigation | MainNavigation | TabsNavigation | undefined,
+  Navigators extends keyof L = never,
+> = {
+  [R in Exclude<keyof L, Navigators> & string]: {
+    navigation: Parent extends undefined
+      ? StackNavigationProp<L, R>
+      : CompositeNavigationProp<StackNavigationProp<L, R>, Exclude<Parent, undefined>>;
+    route: RouteProp<L, R>;
+  };
+};
+
+// Routes that hold a navigator (the main stack, the tabs, each tab's stack) have no screen of their own.
+type AppScreens = Screens<RootStackParamList, undefined, 'MainStack'> &
+  Screens<MainStackParamList, RootNavigation, 'Home' | 'Settings'> &
+  Screens<HomeTabParamList, TabsNavigation> &
+  Screens<NewsTabParamList, TabsNavigation> &
+  Screens<ProductGroupsTabParamList, TabsNavigation> &
+  Screens<StreamsTabParamList, TabsNavigation> &
+  Screens<BrandsTabParamList, TabsNavigation> &
+  Screens<DealsTabParamList, TabsNavigation> &
+  Screens<ProfileTabParamList, TabsNavigation>;
+
+/** A route that shows a screen. */
+export type ScreenRoute = keyof AppScreens;
+
+/** What the screen on `R` is given: its navigation, up through the navigators above it, and its route. */
+export type ScreenProps<R extends ScreenRoute> = AppScreens[R];

@@ -115,7 +115,7 @@ export async function renderBasket(
             <Main.Screen name="Home" component={MainTabs} options={{ headerShown: false }} />
             <Main.Screen name="Product" component={PlaceholderScreen} />
             <Main.Screen name="Wishlist" component={PlaceholderScreen} />
-            <Main.Screen name="Basket" component={screens.BasketScreen} />
+            <Main.Screen name="Basket" component={screens.Basket} />
             <Main.Screen name="BasketShippingInfo" component={PlaceholderScreen} />
           </Main.Navigator>
         </NavigationContainer>

@@ -10,7 +10,7 @@ import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import type { AnalyticsTracker } from '../../../platform/analytics/types';
-import { screens } from '../../../navigation/screens';
+import { screenFor } from '../../../testing/screenFor';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
 
 type Routes = Record<string, object | undefined>;
@@ -42,7 +42,7 @@ export function renderInStack(
     return (
       <Inner.Navigator screenOptions={options => ({ ...stackHeaderOptions(options), animation: 'none' })}>
         {names.map(name => (
-          <Inner.Screen key={name} name={name} component={real[name] ? screens[real[name]] : PlaceholderScreen} />
+          <Inner.Screen key={name} name={name} component={real[name] ? screenFor(name) : PlaceholderScreen} />
         ))}
       </Inner.Navigator>
     );

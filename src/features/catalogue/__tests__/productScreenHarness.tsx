@@ -11,7 +11,7 @@ import { createAppStore, type AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import type { ProductParams } from '../../../navigation/routes';
-import { screens } from '../../../navigation/screens';
+import { screenFor } from '../../../testing/screenFor';
 import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import type { AnalyticsTracker } from '../../../platform/analytics/types';
 import {
@@ -173,7 +173,7 @@ export async function renderProduct(
     actions.push(action);
     return dispatch(action);
   }) as typeof store.dispatch;
-  const screen = route === 'Product' ? screens.ProductScreen : screens.CampaignProductScreen;
+  const screen = screenFor(route);
   const result = render(
     <Provider store={store}>
       <AnalyticsProvider tracker={tracker}>

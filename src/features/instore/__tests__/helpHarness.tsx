@@ -12,7 +12,7 @@ import { createAppStore, type AppStore } from '../../../data/store';
 import { pushOnMainStack } from '../../../navigation/helpers';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
-import { screens } from '../../../navigation/screens';
+import { screenFor } from '../../../testing/screenFor';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
 import { AppStateHelper } from '../../../storage/AppStateHelper';
 import { makeMember } from '../../../testing/exampleData';
@@ -32,7 +32,7 @@ function MainStackUnderTest() {
         <Main.Screen
           key={name}
           name={name}
-          component={screens[`${name}Screen`]}
+          component={screenFor(name)}
           options={name === 'StarRating' ? { headerShown: false } : undefined}
         />
       ))}

@@ -58,7 +58,7 @@ function renderProfileStack(store: AppStore, initial: keyof ProfileTabParamList 
           initialRouteName={initial}
           screenOptions={props => ({ ...stackHeaderOptions(props), animation: 'none' })}>
           <Stack.Screen name="Profile" component={PlaceholderScreen} />
-          <Stack.Screen name="FavoriteStore" component={screens.FavoriteStoreScreen} />
+          <Stack.Screen name="FavoriteStore" component={screens.FavoriteStore} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

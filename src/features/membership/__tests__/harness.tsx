@@ -39,13 +39,13 @@ export function renderRoot<R extends RootRoute>(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="SplashScreen" component={screens.SplashScreen} />
-          <Stack.Screen name="Login" component={screens.LoginScreen} />
+          <Stack.Screen name="Login" component={screens.Login} />
           <Stack.Screen
             name="VerifyLogin"
-            component={screens.VerifyLoginScreen}
+            component={screens.VerifyLogin}
             initialParams={paramsFor('VerifyLogin')}
           />
-          <Stack.Screen name="Terms" component={screens.TermsScreen} initialParams={paramsFor('Terms')} />
+          <Stack.Screen name="Terms" component={screens.Terms} initialParams={paramsFor('Terms')} />
           <Stack.Screen name="MainStack" component={PlaceholderScreen} />
         </Stack.Navigator>
       </NavigationContainer>

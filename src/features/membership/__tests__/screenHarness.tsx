@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
-import { screens } from '../../../navigation/screens';
+import { screenFor } from '../../../testing/screenFor';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
 
 type Routes = Record<string, object | undefined>;
@@ -35,7 +35,7 @@ export function renderStack(stack: ScreenRoute[], real: Record<string, string>, 
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={options => ({ ...stackHeaderOptions(options), animation: 'none' })}>
           {names.map(name => (
-            <Stack.Screen key={name} name={name} component={real[name] ? screens[real[name]] : PlaceholderScreen} />
+            <Stack.Screen key={name} name={name} component={real[name] ? screenFor(name) : PlaceholderScreen} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
