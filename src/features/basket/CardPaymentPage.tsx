@@ -1,7 +1,8 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebPage } from '../../platform/webPage';
-import { cardPageOutcome } from './paymentAddress';
+import { backendOrigin } from './payment';
+import { cardPageOutcome, originOf } from './paymentAddress';
 
 export type CardPaymentPageProps = {
   /** The payment page the backend gave. */
@@ -17,7 +18,7 @@ export function CardPaymentPage({ url, onComplete, onCancel }: CardPaymentPagePr
   const ended = useRef(false);
   const onAddressChange = useCallback(
     (address: string) => {
-      const outcome = cardPageOutcome(address);
+      const outcome = cardPageOutcome(address, [backendOrigin(), originOf(url)]);
       if (!outcome) {
         return true;
       }
@@ -28,7 +29,7 @@ export function CardPaymentPage({ url, onComplete, onCancel }: CardPaymentPagePr
       // Answering false stops the page where it is.
       return false;
     },
-    [onCancel, onComplete],
+    [onCancel, onComplete, url],
   );
   return <WebPage url={url} onAddressChange={onAddressChange} style={styles.page} testID="card-payment-page" />;
 }
