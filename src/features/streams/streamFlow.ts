@@ -1,6 +1,15 @@
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
+import {
+  afterVerdict,
+  judgeReturn,
+  mayOpenInPaymentApp,
+  NO_PAYMENT,
+  startPayment,
+  type PaymentWatch,
+  type ReturnVerdict,
+} from '../basket/payment';
 import type { SizeChoice } from '../catalogue/productHelpers';
 import {
   checkoutRequest,
@@ -36,8 +45,8 @@ export type StreamFlowState = {
   shippingFee: number;
   /** The order handed to the payment app last, as its checkout reply gave it. */
   summary: StreamOrderSummary | undefined;
-  /** The order the payment app is paying; only a return about it counts. */
-  pendingOrder: string | undefined;
+  /** The payment the payment app is making for this screen; only a return about it counts. */
+  payment: PaymentWatch;
   busy: LoadingValue;
   /** A stock check or checkout under way: a second tap starts nothing. */
   running: boolean;
@@ -67,8 +76,7 @@ export type StreamFlowAction =
   | { type: 'contactingPaymentApp' }
   | { type: 'paymentHandedOver'; summary: StreamOrderSummary; orderId: string }
   | { type: 'checkoutEnded' }
-  | { type: 'paymentSucceeded' }
-  | { type: 'paymentFailed' }
+  | { type: 'returnJudged'; verdict: ReturnVerdict }
   | { type: 'screenClosed' };
 
 export function initialStreamFlowState(address: AddressData): StreamFlowState {
@@ -79,7 +87,7 @@ export function initialStreamFlowState(address: AddressData): StreamFlowState {
     address,
     shippingFee: 0,
     summary: undefined,
-    pendingOrder: undefined,
+    payment: NO_PAYMENT,
     busy: false,
     running: false,
     productsOpen: true,
@@ -130,22 +138,22 @@ export function streamFlowReducer(state: StreamFlowState, action: StreamFlowActi
     case 'contactingPaymentApp':
       return { ...state, busy: STREAM_SCREEN_TEXTS.contactingVipps };
     case 'paymentHandedOver':
-      return { ...state, summary: action.summary, pendingOrder: action.orderId };
+      return { ...state, summary: action.summary, payment: startPayment('vipps', action.orderId) };
     case 'checkoutEnded':
       return { ...state, running: false, busy: false };
-    case 'paymentSucceeded':
-      return { ...state, pendingOrder: undefined, checkoutOpen: false };
-    case 'paymentFailed':
-      return { ...state, pendingOrder: undefined };
+    case 'returnJudged': {
+      const payment = afterVerdict(state.payment, action.verdict);
+      const paid = action.verdict.outcome === 'paid';
+      return payment === state.payment && !paid
+        ? state
+        : { ...state, payment, checkoutOpen: paid ? false : state.checkoutOpen };
+    }
     case 'screenClosed':
       return { ...state, closed: true };
     default:
       return state;
   }
 }
-
-/** What an address handed to the app means for the payment this screen waits for. */
-export type ReturnVerdict = 'ignore' | 'success' | 'failure';
 
 export type StreamFlowDeps = {
   api: {
@@ -158,10 +166,6 @@ export type StreamFlowDeps = {
     canOpen(): Promise<boolean>;
     open(paymentAddress: string, orderId: string): Promise<void>;
     returnAddress(): string;
-    /** Whether the payment address the backend gave may be handed to the payment app. */
-    mayOpen(paymentAddress: string): boolean;
-    /** Judges an incoming address against the order being paid. */
-    judgeReturn(address: string, pendingOrder: string | undefined): ReturnVerdict;
   };
   summaryStore: {
     read(): Promise<string | null | undefined>;
@@ -287,7 +291,7 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
       try {
         const reply = await deps.api.streamCheckout(streamId, request);
         // Only an address the payment app may open is a payment; anything else is a failure.
-        if (!isRecord(reply) || typeof reply.url !== 'string' || !deps.paymentApp.mayOpen(reply.url)) {
+        if (!isRecord(reply) || typeof reply.url !== 'string' || !mayOpenInPaymentApp(reply.url)) {
           throw UNKNOWN_FAILURE_TEXT;
         }
         const summary = orderSummaryOf(reply);
@@ -313,18 +317,17 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
     if (state.closed) {
       return false;
     }
-    const verdict = deps.paymentApp.judgeReturn(incoming, state.pendingOrder);
-    if (verdict === 'ignore') {
+    const verdict = judgeReturn(state.payment, incoming);
+    if (verdict.outcome === 'ignored') {
       return false;
     }
-    if (verdict === 'failure') {
-      dispatch({ type: 'paymentFailed' });
+    dispatch({ type: 'returnJudged', verdict });
+    if (verdict.outcome === 'failed') {
       alertWithOk(STREAM_SCREEN_TEXTS.returnFailedTitle, STREAM_SCREEN_TEXTS.returnFailedMessage);
       return true;
     }
     // The order just paid, as its checkout reply gave it; the stored copy only when none is held.
     const held = state.summary;
-    dispatch({ type: 'paymentSucceeded' });
     if (held) {
       deps.openReceipt(held);
     } else {

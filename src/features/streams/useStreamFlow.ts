@@ -5,7 +5,6 @@ import { claimPaymentReturns } from '../../platform/paymentApp';
 import { KEYS, Storage } from '../../storage/Storage';
 import { VippsPayment } from '../basket/VippsPayment';
 import { createStreamFlow, type StreamFlowDeps } from './streamFlow';
-import { judgeStreamReturn, mayOpenPaymentAddress } from './streamPayment';
 import type { AddressData, Id, StreamOrderSummary } from './streamRules';
 
 type ScreenHooks = {
@@ -21,8 +20,6 @@ export function appStreamFlowDeps(screen: ScreenHooks): StreamFlowDeps {
       canOpen: () => VippsPayment.canOpenVipps(),
       open: (paymentAddress, orderId) => VippsPayment.jumpToVippsAndPay(paymentAddress, orderId),
       returnAddress: () => VippsPayment.getFallback(),
-      mayOpen: mayOpenPaymentAddress,
-      judgeReturn: judgeStreamReturn,
     },
     summaryStore: {
       read: () => Storage.get(KEYS.TEMP_STREAM_BASKET),

@@ -1,5 +1,4 @@
 import { createStreamFlow, CHECKOUT_SHEET_DELAY_MS, type StreamFlowDeps } from '../streamFlow';
-import { judgeStreamReturn, mayOpenPaymentAddress } from '../streamPayment';
 import type { StreamOrderSummary } from '../streamRules';
 import { makeStreamRecord, streamProduct } from './streamHarness';
 
@@ -56,8 +55,6 @@ function fakeDeps(overrides: Partial<Record<string, (...args: never[]) => unknow
       canOpen: call('canOpen') as never,
       open: call('open') as never,
       returnAddress: () => 'ravnor://ravnor',
-      mayOpen: mayOpenPaymentAddress,
-      judgeReturn: judgeStreamReturn,
     },
     summaryStore: { read: async () => stored.text, write: call('write') as never },
     alert: (title, message, buttons) =>
