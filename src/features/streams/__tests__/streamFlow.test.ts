@@ -199,6 +199,16 @@ describe('returns from the payment app', () => {
       { receipts: 0, alerts: ['Oops!'], claimed: [true] },
     ],
     [
+      'a failure, then the real success of the same order',
+      ['ravnor://ravnor?orderId=S1&status=1000', OK],
+      { receipts: 1, alerts: ['Oops!'], claimed: [true, true] },
+    ],
+    [
+      'a failure, then a success without an order named',
+      ['ravnor://ravnor?orderId=S1&status=1000', 'ravnor://ravnor?status=100'],
+      { receipts: 0, alerts: ['Oops!'], claimed: [true, false] },
+    ],
+    [
       'another order',
       ['ravnor://ravnor?orderId=S9&status=100', OK],
       { receipts: 1, alerts: [], claimed: [false, true] },
