@@ -2,27 +2,27 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../devserver/server';
+import { chosenChromium } from './chromium';
 
 const ROOT = path.join(__dirname, '..');
 export const SCREENSHOT_DIR = path.join(ROOT, 'test-results');
 const APP_DIR = path.join(ROOT, 'dist', 'web');
 
-/** Debian's Chromium, from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
+/** The Chromium chosen by the global set-up: an installed one, else the one shipped on npm. */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) {
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) {
-        return candidate;
-      }
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  return chosenChromium();
 }
+
+/** The common phone: 390 by 844 points. */
+export const PHONE = { width: 390, height: 844 } as const;
+
+export type JourneyOptions = {
+  timeout?: number;
+  /** Window size in points; the common phone by default. */
+  viewport?: { width: number; height: number };
+  /** Pixels per point; 2 where pixels matter (barcodes, layout edges). */
+  deviceScaleFactor?: number;
+};
 
 export type Journey = {
   /** The app, opened at its start in a fresh browser context. */
@@ -60,12 +60,17 @@ afterAll(async () => {
  * One member journey: a fresh stand-in backend and a phone-sized browser page with the app open.
  * A failing journey leaves a screenshot in test-results/.
  */
-export function journey(name: string, walk: (j: Journey) => Promise<void>, timeout = 60_000) {
+export function journey(name: string, walk: (j: Journey) => Promise<void>, options: number | JourneyOptions = {}) {
+  const {
+    timeout = 60_000,
+    viewport = PHONE,
+    deviceScaleFactor = 1,
+  } = typeof options === 'number' ? { timeout: options } : options;
   test(
     name,
     async () => {
       const server = await startServer({ port: 0, staticDir: APP_DIR });
-      const context = await (await sharedBrowser()).newContext({ viewport: { width: 414, height: 860 } });
+      const context = await (await sharedBrowser()).newContext({ viewport, deviceScaleFactor });
       const page = await context.newPage();
       try {
         await page.goto(server.url);

@@ -24,7 +24,7 @@ describe('the profile', () => {
       expect(await barcode.getAttribute('aria-label')).toBe('9578000000000101');
       expect(await text(page, 'membership-number')).toBe('9578 0000000 00101');
       const box = await barcode.boundingBox();
-      expect(box!.width).toBeLessThanOrEqual(414);
+      expect(box!.width).toBeLessThanOrEqual(390);
       expect(await barcode.locator('rect').count()).toBeGreaterThan(20);
 
       await page.getByText('Vangsåsen IL').waitFor();

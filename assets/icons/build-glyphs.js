@@ -2,8 +2,9 @@
 /**
  * Writes src/ui/glyphData.ts: the stroke drawings of the app glyphs that come from Lucide
  * (ISC, see LICENSE-lucide). Run by hand when the mapping changes; the output is committed, so
- * builds and CI never depend on this script or on the icon package's module format.
- *   node assets/icons/build-glyphs.js
+ * builds and CI never depend on this script or on the icon package's module format. The icon
+ * package is not one of the project's dependencies; fetch it for the run:
+ *   npm install --no-save lucide-react-native@1.89.0 && node assets/icons/build-glyphs.js
  */
 const fs = require('node:fs');
 const path = require('node:path');

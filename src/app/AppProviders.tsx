@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { AnalyticsProvider, useAppTracker } from '../platform/analytics';
-import { AlertHost } from '../platform/alerts/AlertHost';
+import { AlertHost } from './AlertHost';
 import { PermissionProvider } from '../features/instore/PermissionProvider';
 import { PinchProvider } from '../features/instore/PinchProvider';
 

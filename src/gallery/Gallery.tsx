@@ -6,7 +6,7 @@ import { createAppStore, type AppStore } from '../data/store';
 import ActionCreators from '../data/actionCreators';
 import T from '../data/actionTypes';
 import { showAlert } from '../platform/alerts';
-import { AlertHost } from '../platform/alerts/AlertHost';
+import { AlertHost } from '../app/AlertHost';
 import {
   AppButton,
   AppIcon,

@@ -8,7 +8,7 @@ import { colors } from '../ui/colors';
 import type { GlyphName } from '../ui/glyphs';
 import { useHasNotch } from '../ui/safeArea';
 import selectors from '../data/selectors';
-import { getActiveRouteState } from './getActiveRouteState';
+import { getActiveRouteState } from '../lib/getActiveRouteState';
 import { LogoutButton } from './LogoutButton';
 
 const LABELS: Record<string, string> = { Home: 'Hjem', Profile: 'Profil', ProductGroups: 'Varer' };

@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 import './loadFonts';
 import { colors } from './colors';
 import { fontFace, type FontWeightName } from './fonts';
-import { withEllipsisEffect } from './textHelpers';
+import { withEllipsisEffect } from '../lib/text';
 
 /** Every size goes through here, so the app's type scale can change in one place. */
 export function scaleFontSize(size: number): number {

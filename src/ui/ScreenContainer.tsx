@@ -1,7 +1,7 @@
 import React from 'react';
 import { StatusBar, StyleSheet, type StatusBarProps, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { getActiveRouteState } from '../navigation/getActiveRouteState';
+import { getActiveRouteState } from '../lib/getActiveRouteState';
 import { BackBar } from './BackBar';
 import { colors } from './colors';
 import { LoadingOverlay, type LoadingValue } from './LoadingOverlay';

@@ -6,6 +6,6 @@ export {
   withEllipsisEffect,
   OTHER_SECTION_KEY,
   type LetterSection,
-} from './textHelpers';
-export { getActiveRouteState, type ActiveRoute } from '../navigation/getActiveRouteState';
+} from '../lib/text';
+export { getActiveRouteState, type ActiveRoute } from '../lib/getActiveRouteState';
 export { guestModeAlert, GUEST_PROMPT } from './guestModeAlert';

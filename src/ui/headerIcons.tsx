@@ -8,7 +8,7 @@ import { AppIcon } from './AppIcon';
 import { AuthGate } from './AuthGate';
 import { colors } from './colors';
 import { CountBadge } from './CountBadge';
-import { basketItemCount, wishListItemCount } from './counts';
+import { basketItemCount, wishListItemCount } from '../lib/counts';
 import type { GlyphName } from './glyphs';
 import { useOptionalNavigation } from './navigationContext';
 import { useIsInStoreMode } from './withInStoreMode';

@@ -29,4 +29,4 @@ export { AuthGate, type AuthGateProps } from './AuthGate';
 export { withTracking, useTracking, trackingFor, type TrackingProps } from './withTracking';
 export { BasketHeaderIcon, WishlistHeaderIcon, type HeaderIconProps } from './headerIcons';
 export { CountBadge, type CountBadgeProps } from './CountBadge';
-export { basketItemCount, wishListItemCount } from './counts';
+export { basketItemCount, wishListItemCount } from '../lib/counts';

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
 import { now } from '../../platform/clock';
-import { groupListOnFirstLetter, type LetterSection } from '../../ui/textHelpers';
+import { groupListOnFirstLetter, type LetterSection } from '../../lib/text';
 import {
   EMPTY_LIST,
   entitiesOf,

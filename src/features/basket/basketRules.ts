@@ -1,6 +1,6 @@
 import { toOre } from '../catalogue/priceRules/money';
 import { productHelpers } from '../catalogue/productHelpers';
-import { basketItemCount } from '../../ui/counts';
+import { basketItemCount } from '../../lib/counts';
 
 // The basket screen's pure rules: title, footer sums, the stepper's bounds and the way back.
 

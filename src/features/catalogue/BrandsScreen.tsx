@@ -10,7 +10,7 @@ import { colors } from '../../ui/colors';
 import { isLoadingShown, type LoadingValue } from '../../ui/LoadingOverlay';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { SearchInput } from '../../ui/SearchInput';
-import type { LetterSection } from '../../ui/textHelpers';
+import type { LetterSection } from '../../lib/text';
 import { useTracking } from '../../ui/withTracking';
 import { brandSections } from './brandRules';
 import { BrandRow, LetterSectionHeader } from './BrandRow';

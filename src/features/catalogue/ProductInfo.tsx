@@ -6,7 +6,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import type { GlyphName } from '../../ui/glyphs';
-import { capitalizeAllLetters, capitalizeFirstLetterOnly } from '../../ui/textHelpers';
+import { capitalizeAllLetters, capitalizeFirstLetterOnly } from '../../lib/text';
 import { DiscountTag } from './DiscountTag';
 import { ProductLikeButton } from './ProductLikeButton';
 import { productHelpers } from './productHelpers';

@@ -13,7 +13,7 @@ import { BottomPanel } from '../../ui/BottomPanel';
 import { BasketHeaderIcon } from '../../ui/headerIcons';
 import { isLoadingShown } from '../../ui/LoadingOverlay';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { wishListItemCount } from '../../ui/counts';
+import { wishListItemCount } from '../../lib/counts';
 import { productHelpers, type EmptyRecord } from './productHelpers';
 import { SizeSheet } from './wishlist/SizeSheet';
 import { WishlistProductRow } from './wishlist/WishlistProductRow';

@@ -1,6 +1,6 @@
 import type { Brand } from '../../data/catalogue/slices';
 import type { EntityMap } from '../../data/catalogue/kit';
-import { groupListOnFirstLetter, type LetterSection } from '../../ui/textHelpers';
+import { groupListOnFirstLetter, type LetterSection } from '../../lib/text';
 
 const NO_SECTIONS: LetterSection<Brand>[] = [];
 

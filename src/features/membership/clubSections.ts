@@ -1,5 +1,5 @@
 import type { Club } from '../../data/records/slices';
-import { groupListOnFirstLetter } from '../../ui/textHelpers';
+import { groupListOnFirstLetter } from '../../lib/text';
 import type { ClubListItem } from './ClubRow';
 import { CLUBS } from './clubTexts';
 

@@ -8,7 +8,7 @@ import { BasketHeaderIcon, WishlistHeaderIcon } from '../headerIcons';
 import { HeaderTitle } from '../HeaderTitle';
 import { InStoreHeader } from '../InStoreHeader';
 import { colors } from '../colors';
-import { basketItemCount, wishListItemCount } from '../counts';
+import { basketItemCount, wishListItemCount } from '../../lib/counts';
 import { enterInStoreMode, receiveBasket, receiveLikes, renderWithStore, signIn } from './renderWithStore';
 
 const WHITE = `"payload":${0xffffffff}`;

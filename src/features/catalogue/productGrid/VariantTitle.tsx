@@ -1,7 +1,7 @@
 import React from 'react';
 import type { Variant } from '../../../data/entities/records';
 import { AppText, type AppTextProps } from '../../../ui/AppText';
-import { capitalizeFirstLetterOnly } from '../../../ui/textHelpers';
+import { capitalizeFirstLetterOnly } from '../../../lib/text';
 
 type Props = Omit<AppTextProps, 'children'> & { variant: Partial<Variant> };
 

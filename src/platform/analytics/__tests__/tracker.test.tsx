@@ -8,7 +8,7 @@ import T from '../../../data/actionTypes';
 import { withTracking, type TrackingProps } from '../../../ui/withTracking';
 import { AnalyticsProvider } from '../AnalyticsContext';
 import { createMatomoTracker } from '../matomoTracker';
-import { useAppTracker } from '../useAppTracker';
+import { useAppTracker } from '../../../app/useAppTracker';
 import type { AnalyticsTracker } from '../types';
 
 const recorder = () => {

@@ -1,4 +1,4 @@
-import { getActiveRouteState } from '../../navigation/getActiveRouteState';
+import { getActiveRouteState } from '../getActiveRouteState';
 
 describe('getActiveRouteState', () => {
   test('follows the focused tab into its stack down to the top screen', () => {

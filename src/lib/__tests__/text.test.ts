@@ -1,9 +1,4 @@
-import {
-  capitalizeAllLetters,
-  capitalizeFirstLetterOnly,
-  groupListOnFirstLetter,
-  withEllipsisEffect,
-} from '../textHelpers';
+import { capitalizeAllLetters, capitalizeFirstLetterOnly, groupListOnFirstLetter, withEllipsisEffect } from '../text';
 
 describe('letter case of names', () => {
   test.each([

@@ -1,10 +1,10 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { alertQueue } from './alertQueue';
-import type { AlertButton, AlertRequest } from './types';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { alertQueue } from '../platform/alerts/alertQueue';
+import type { AlertButton, AlertRequest } from '../platform/alerts/types';
 
 const subscribe = (listener: () => void) => alertQueue.subscribe(listener);
 const current = () => alertQueue.current();

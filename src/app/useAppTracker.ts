@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import selectors from '../../data/selectors';
-import { checkMatomoEnabledByUser, checkMatomoFeatureEnabled } from '../../data/features/flags';
-import type { AppState } from '../../data/rootReducer';
-import { settings } from '../../api/settings';
-import { analyticsSiteId } from '../../api/environment';
-import { createMatomoTracker } from './matomoTracker';
-import type { AnalyticsTracker, TrackingSender } from './types';
+import selectors from '../data/selectors';
+import { checkMatomoEnabledByUser, checkMatomoFeatureEnabled } from '../data/features/flags';
+import type { AppState } from '../data/rootReducer';
+import { settings } from '../api/settings';
+import { analyticsSiteId } from '../api/environment';
+import { createMatomoTracker } from '../platform/analytics/matomoTracker';
+import type { AnalyticsTracker, TrackingSender } from '../platform/analytics/types';
 
 export type AppTrackerOptions = { baseUrl?: string; siteId?: number; send?: TrackingSender };
 
