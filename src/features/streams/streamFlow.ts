@@ -1,5 +1,6 @@
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
+import { log } from '../../platform/log';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
 import {
   afterVerdict,
@@ -228,7 +229,7 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
         clearBusy();
       })
       .catch((thrown: unknown) => {
-        console.warn('[streams] getStream failed', thrown);
+        log.warn('[streams] getStream failed', thrown);
         dispatch({ type: 'streamFailed' });
         clearBusy();
         alertWithOk(STREAM_SCREEN_TEXTS.loadFailedTitle, failureText(thrown));
@@ -242,7 +243,7 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
         }
         dispatch({ type: 'shippingLoaded', fee: cost });
       })
-      .catch((thrown: unknown) => console.warn('[streams] getStreamShipping failed', thrown));
+      .catch((thrown: unknown) => log.warn('[streams] getStreamShipping failed', thrown));
   }
 
   async function checkStock() {
@@ -258,7 +259,7 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
         throw new Error('The stock reply is not a list');
       }
     } catch (thrown) {
-      console.warn('[streams] streamCheckStock failed', thrown);
+      log.warn('[streams] streamCheckStock failed', thrown);
       dispatch({ type: 'stockCheckFailed' });
       return;
     }
@@ -277,7 +278,7 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
       try {
         canOpen = (await deps.paymentApp.canOpen()) === true;
       } catch (thrown) {
-        console.warn('[streams] canOpenVipps failed', thrown);
+        log.warn('[streams] canOpenVipps failed', thrown);
         alertWithOk(STREAM_SCREEN_TEXTS.noVippsTitle, STREAM_SCREEN_TEXTS.noVippsMessage);
         deps.track(STREAM_EVENTS.vippsFailed);
         return;
@@ -301,7 +302,7 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
         // A failing phone store does not stop the payment: the summary is held above.
         await deps.summaryStore
           .write(JSON.stringify(summary))
-          .catch((thrown: unknown) => console.warn('[streams] the summary was not stored', thrown));
+          .catch((thrown: unknown) => log.warn('[streams] the summary was not stored', thrown));
         await deps.paymentApp.open(reply.url, orderId);
         deps.track(STREAM_EVENTS.paid);
       } catch (thrown) {

@@ -1,3 +1,4 @@
+import { log } from '../log';
 import type { BackButton, BackPressListener } from './types';
 
 export type InProcessBackHandler = {
@@ -36,7 +37,7 @@ export function createInProcessBackHandler(): InProcessBackHandler {
             return true;
           }
         } catch (thrown) {
-          console.warn('[backHandler] a back listener failed', thrown);
+          log.warn('[backHandler] a back listener failed', thrown);
         }
       }
       return false;
