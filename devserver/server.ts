@@ -246,8 +246,13 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       req.socket.destroy();
       return;
     }
-    if (control?.kind === 'delay') {
-      await sleep(control.ms ?? 0);
+    if (control?.kind === 'delay' || control?.kind === 'hold') {
+      if (control.kind === 'hold') {
+        // Waits, not yet carried out, until the test releases it.
+        await new Promise<void>(release => current.held.push({ path: url.pathname, release }));
+      } else {
+        await sleep(control.ms ?? 0);
+      }
       if (res.destroyed || req.socket.destroyed) {
         return;
       }
@@ -263,6 +268,13 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     } else if (url.pathname.startsWith('/api/') || url.pathname === '/api') {
       const answer = await answerApi(current, router, req, url, bodyText);
       status = answer.status;
+      if (control?.kind === 'hold-reply') {
+        // Answered as of its arrival; the reply waits until the test releases it.
+        await new Promise<void>(release => current.held.push({ path: url.pathname, release }));
+        if (res.destroyed || req.socket.destroyed) {
+          return;
+        }
+      }
       if (control?.kind === 'lose') {
         // The call has done its work on the server; only its reply goes missing.
         if (logged) {

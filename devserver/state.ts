@@ -32,7 +32,7 @@ export type Payment = {
 export type SmsCode = { code: string; sentAt: number; attempts: number };
 
 export type Control = {
-  kind: 'reply' | 'delay' | 'drop' | 'lose';
+  kind: 'reply' | 'delay' | 'drop' | 'lose' | 'hold' | 'hold-reply';
   method?: string;
   path: string;
   times: number;
@@ -68,6 +68,8 @@ export type ServerState = {
   payments: Map<string, Payment>;
   ratings: Record<string, unknown>[];
   controls: Control[];
+  /** Replies of held calls, each sent when released. */
+  held: Array<{ path: string; release: () => void }>;
   log: LoggedRequest[];
   seq: number;
   nextMemberId: number;
@@ -90,6 +92,7 @@ export function createState(base: string, verbose: boolean, settings: Settings):
     payments: new Map(),
     ratings: [],
     controls: [],
+    held: [],
     log: [],
     seq: 0,
     nextMemberId: 100,

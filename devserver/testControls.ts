@@ -7,8 +7,8 @@ import { type Control, type ServerState, findMember, issueTokens, smsKey } from 
 
 /**
  * Test-only controls under "/__test/". The app never calls them; browser and unit tests use them to
- * read SMS codes and the request log, and to make the next call fail, hang, drop, or
- * be carried out with its reply lost.
+ * read SMS codes and the request log, and to make the next call fail, hang, drop, be carried out
+ * with its reply lost, or wait until released (either before it is carried out, or with its reply).
  */
 
 export const TEST_PREFIX = '/__test/';
@@ -98,6 +98,18 @@ export function handleTestControl(state: ServerState, request: Request, reset: (
       return addControl(state, 'drop', body());
     case 'POST /lose':
       return addControl(state, 'lose', body());
+    case 'POST /hold':
+      return addControl(state, 'hold', body());
+    case 'POST /hold-reply':
+      return addControl(state, 'hold-reply', body());
+    case 'POST /release': {
+      // Every held reply, or those of one path.
+      const only = textField(body(), 'path');
+      const released = state.held.filter(held => only === '' || held.path === controlPath(only));
+      state.held = state.held.filter(held => !released.includes(held));
+      released.forEach(held => held.release());
+      return { status: 200, body: { released: released.length } };
+    }
     case 'DELETE /controls':
       state.controls = [];
       return { status: 200, body: { ok: true } };

@@ -81,6 +81,21 @@ export async function loseReplyNext(server: Server, path: string, match: Match =
   await control(server, 'POST', 'lose', { path, ...match });
 }
 
+/** The next call to `path` waits, not yet carried out, until `releaseHeld`. */
+export async function holdNext(server: Server, path: string, match: Match = {}): Promise<void> {
+  await control(server, 'POST', 'hold', { path, ...match });
+}
+
+/** The next call to `path` is carried out as it arrives, but its reply is held back until `releaseHeld`. */
+export async function holdReplyNext(server: Server, path: string, match: Match = {}): Promise<void> {
+  await control(server, 'POST', 'hold-reply', { path, ...match });
+}
+
+/** Sends the held replies (of one path, or all); gives how many there were. */
+export async function releaseHeld(server: Server, path?: string): Promise<number> {
+  return (await control<{ released: number }>(server, 'POST', 'release', path === undefined ? {} : { path })).released;
+}
+
 /** Every access token of a member is expired, so the next call answers "Unauthenticated.". */
 export async function expireToken(server: Server, phone: string, countryCode = '47'): Promise<number> {
   const reply = await control<{ expired: number }>(server, 'POST', 'expire-token', {

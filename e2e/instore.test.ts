@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { MEMBERS, advanceHelpTickets, memberState, requestLog } from './backend';
-import { mainStack, signIn, type Server } from './app';
+import {
+  MEMBERS,
+  advanceHelpTickets,
+  failNext,
+  holdNext,
+  holdReplyNext,
+  memberState,
+  releaseHeld,
+  requestLog,
+} from './backend';
+import { alertTexts, mainStack, pressAlert, signIn, waitForRoute, type Server } from './app';
 
 const IN_STORE_BLUE = 'rgb(17, 68, 143)';
 
@@ -48,6 +57,49 @@ async function calls(server: Server, path: string, count: number, method?: strin
   }
   return requestLog(server, { path, method });
 }
+
+/** Help state of the app's store: the ticket map and when the last ticket answer landed. */
+const helpState = (page: Page) =>
+  page.evaluate(() => {
+    const controls = (
+      window as unknown as {
+        __tindra: { store: { getState: () => { help: { helpTickets: object; fetchedAt: number | false } } } };
+      }
+    ).__tindra;
+    const { helpTickets, fetchedAt } = controls.store.getState().help;
+    return { tickets: Object.keys(helpTickets), fetchedAt };
+  });
+
+/** Waits until a call to `path` has arrived and stays unanswered: its reply is held. */
+async function heldCall(server: Server, path: string) {
+  const unanswered = async () => (await requestLog(server, { path })).filter(r => r.status === undefined);
+  for (let tries = 0; tries < 200; tries += 1) {
+    const waiting = await unanswered();
+    if (waiting.length > 0) {
+      await new Promise(resolve => setTimeout(resolve, 200));
+      if ((await unanswered()).some(r => r.seq === waiting[0].seq)) {
+        return;
+      }
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  throw new Error(`No held call to ${path}`);
+}
+
+/** In store 1, through the notifications, up to the ticket screen with a waiting ticket. */
+async function takeTicket(page: Page) {
+  await openNotification(page, { screen_name: 'StoreSelect' });
+  await page.getByTestId('help-store-row-1').click();
+  await page.getByTestId('store-select-submit').click();
+  await mainStack(page);
+  await openNotification(page, { screen_name: 'HelpCategories' });
+  await page.locator('[data-testid^="help-category-row-"]').first().click();
+  await page.getByTestId('help-ticket-submit').click();
+  await page.getByTestId('help-ticket-status').filter({ hasText: 'I kø' }).waitFor();
+}
+
+const TICKET = '/get-help/stores/1/my-ticket';
+const CANCEL = '/get-help/stores/1/my-ticket/cancel';
 
 describe('in the store', () => {
   journey(
@@ -115,12 +167,68 @@ describe('in the store', () => {
         .filter({ hasText: /^Hei, det er din tur\. \S+ er klar til å hjelpe deg\.$/ })
         .waitFor();
 
-      // Cancelling goes home at once and the backend lets the ticket go.
+      // Cancelling goes home once the backend has let the ticket go.
       await page.getByTestId('help-ticket-cancel').click();
       await mainStack(page);
       expect(await page.getByTestId('screen-HelpTicket').count()).toBe(0);
       await calls(server, '/get-help/stores/1/my-ticket/cancel', 1);
       expect((await memberState(server, MEMBERS.kari)).tickets).toEqual({});
+    },
+    90_000,
+  );
+
+  journey(
+    'a failed cancel keeps the ticket and says why; a confirmed one goes home, and a late poll answer never brings it back',
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await mainStack(page);
+      await takeTicket(page);
+
+      // The backend refuses: the member is told, and the ticket stays, in the queue and on the screen.
+      await failNext(server, CANCEL, { status: 500, body: { message: 'Billetten kunne ikke avbrytes.' } });
+      await page.getByTestId('help-ticket-cancel').click();
+      expect(await alertTexts(page)).toEqual({
+        title: 'Et problem oppstod',
+        message: 'Billetten kunne ikke avbrytes.',
+      });
+      await pressAlert(page, 'OK');
+      expect((await waitForRoute(page, 'HelpTicket'))?.name).toBe('HelpTicket');
+      await page.getByTestId('help-ticket-card').waitFor();
+      expect(Object.keys((await memberState(server, MEMBERS.kari)).tickets as object)).toEqual(['1']);
+      expect((await helpState(page)).tickets).toHaveLength(1);
+
+      // A poll is under way with the ticket in it when the cancel goes out.
+      await holdReplyNext(server, TICKET);
+      await heldCall(server, TICKET);
+      await holdNext(server, CANCEL);
+      await page.getByTestId('help-ticket-cancel').click();
+      // The member waits for the answer, on the ticket screen.
+      await page.getByTestId('loading-overlay').getByText('Avbryter hjelpebillett', { exact: true }).waitFor();
+      await calls(server, CANCEL, 2);
+      expect(await page.getByTestId('screen-HelpTicket').count()).toBe(1);
+      expect(await releaseHeld(server, CANCEL)).toBe(1);
+      await mainStack(page);
+      expect(await page.getByTestId('screen-HelpTicket').count()).toBe(0);
+      expect((await memberState(server, MEMBERS.kari)).tickets).toEqual({});
+
+      // The late poll answer lands, and the ticket stays gone.
+      const { fetchedAt: before } = await helpState(page);
+      expect(await releaseHeld(server, TICKET)).toBe(1);
+      await page.waitForFunction(
+        since =>
+          (
+            window as unknown as { __tindra: { store: { getState: () => { help: { fetchedAt: number | false } } } } }
+          ).__tindra.store.getState().help.fetchedAt !== since,
+        before,
+      );
+      expect((await helpState(page)).tickets).toEqual([]);
+      // A new request for help starts at the form, not at the cancelled ticket.
+      await openNotification(page, { screen_name: 'HelpCategories' });
+      await page.locator('[data-testid^="help-category-row-"]').first().click();
+      await page.getByTestId('screen-HelpTicketCreate').waitFor();
+      await page.getByTestId('help-ticket-submit').waitFor();
+      expect((await waitForRoute(page, 'HelpTicketCreate'))?.name).toBe('HelpTicketCreate');
+      expect(await page.getByTestId('screen-HelpTicket').count()).toBe(0);
     },
     90_000,
   );

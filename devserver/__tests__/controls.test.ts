@@ -4,7 +4,10 @@ import {
   delayNext,
   dropNext,
   failNext,
+  holdNext,
+  holdReplyNext,
   loseReplyNext,
+  releaseHeld,
   requestLog,
   reset,
   signInDirectly,
@@ -73,6 +76,41 @@ describe('test controls', () => {
     const cart = (await call(ctx.server, 'GET', '/cart', { token })).json;
     expect(cart.items).toHaveLength(1);
     expect((await requestLog(ctx.server, { path: '/cart/add/7040001001012/1' })).map(r => r.status)).toEqual([200]);
+  });
+
+  test('a held reply is the answer as of the call, sent only when released', async () => {
+    const { token } = await signInDirectly(ctx.server, MEMBERS.kari);
+    const before = (await call(ctx.server, 'GET', '/cart', { token })).json;
+    await holdReplyNext(ctx.server, '/cart');
+    let landed = false;
+    const late = call(ctx.server, 'GET', '/cart', { token }).then(reply => {
+      landed = true;
+      return reply;
+    });
+    while ((await requestLog(ctx.server, { path: '/cart' })).length === 0) {
+      await new Promise(resolve => setTimeout(resolve, 10));
+    }
+    await call(ctx.server, 'GET', '/cart/add/7040001001012/1', { token });
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(landed).toBe(false);
+    expect(await releaseHeld(ctx.server, '/terms')).toBe(0);
+    expect(landed).toBe(false);
+    expect(await releaseHeld(ctx.server, '/cart')).toBe(1);
+    expect((await late).json).toEqual(before);
+    expect((await call(ctx.server, 'GET', '/cart', { token })).json).not.toEqual(before);
+  });
+
+  test('a held call is carried out only when released', async () => {
+    const { token } = await signInDirectly(ctx.server, MEMBERS.kari);
+    const before = (await call(ctx.server, 'GET', '/cart', { token })).json;
+    await holdNext(ctx.server, '/cart/add/7040001001012/1');
+    const adding = call(ctx.server, 'GET', '/cart/add/7040001001012/1', { token });
+    while ((await requestLog(ctx.server, { path: '/cart/add/7040001001012/1' })).length === 0) {
+      await new Promise(resolve => setTimeout(resolve, 10));
+    }
+    expect((await call(ctx.server, 'GET', '/cart', { token })).json).toEqual(before);
+    expect(await releaseHeld(ctx.server)).toBe(1);
+    expect((await adding).json).not.toEqual(before);
   });
 
   test('reset brings back the sample data and forgets tokens, log and controls', async () => {

@@ -1,11 +1,12 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
 import T from '../actionTypes';
 import { logFailure, requestHandler, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
+import { getConfirmedHelpTicketCancels } from './selectors';
 import { field, isRecord, MalformedReply, normaliseList, textField, type Id } from '../catalogue/kit';
 
 type Action = UnknownAction;
@@ -53,13 +54,21 @@ function* helpTicketCreate(action: Action): SagaIterator {
   yield put({ type: T.FETCHING_HELP_TICKET, storeID: store });
 }
 
-const fetchHelpTicket = requestHandler<Action>({
-  request: action => ApiClient.getHelpStoreTicket(storeID(action)),
-  toData: ticketList,
-  success: T.FETCHING_HELP_TICKET_SUCCESS,
-  failure: T.FETCHING_HELP_TICKET_FAILURE,
-  echo: action => ({ storeID: storeID(action) }),
-});
+/**
+ * Reads the member's ticket. The answer carries how many cancels were confirmed when it was asked
+ * for, so one that was on its way during a cancel cannot bring the cancelled ticket back.
+ */
+function* fetchHelpTicket(action: Action): SagaIterator {
+  const store = storeID(action);
+  const cancelsConfirmed: number = yield select(getConfirmedHelpTicketCancels);
+  try {
+    const reply: unknown = yield call([ApiClient, ApiClient.getHelpStoreTicket], store);
+    yield put({ type: T.FETCHING_HELP_TICKET_SUCCESS, data: ticketList(reply), storeID: store, cancelsConfirmed });
+  } catch (thrown) {
+    logFailure(T.FETCHING_HELP_TICKET_SUCCESS, thrown);
+    yield put({ type: T.FETCHING_HELP_TICKET_FAILURE, message: failureText(thrown) });
+  }
+}
 
 const helpTicketCancel = requestHandler<Action>({
   request: action => ApiClient.helpStoreTicketCancel(storeID(action)),

@@ -26,6 +26,14 @@ export const getSelectedHelpCategory = (state: State): Id | null | Readonly<Reco
 
 export const getHelpTickets = (state: State): EntityMap => state.help?.helpTickets ?? EMPTY_RECORD;
 
+export const isCancellingHelpTicket = (state: State): boolean => state.help?.cancelling === true;
+
+/** The failure text of the last ticket cancel, or false. */
+export const getHelpTicketCancelFailure = (state: State): string | false => state.help?.cancelFailure ?? false;
+
+/** How many ticket cancels the backend has confirmed in this run. */
+export const getConfirmedHelpTicketCancels = (state: State): number => state.help?.cancelsConfirmed ?? 0;
+
 export const getInfoZones = (state: State) => state.getInfo.infoZones;
 export const getActiveInfoZone = (state: State) => state.getInfo.activeInfoZone;
 export const getActiveInfoZoneName = (state: State) => state.getInfo.activeInfoZoneName;

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
+import { UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { now } from '../../platform/clock';
 import {
   entitiesOf,
@@ -51,9 +52,29 @@ export type HelpState = Status & {
   categories: EntityMap;
   selectedHelpCategoryID: Id | null;
   helpTickets: EntityMap;
+  /** A cancel is under way. */
+  cancelling: boolean;
+  /** The failure text of the last cancel, or false. */
+  cancelFailure: string | false;
+  /** Confirmed cancels so far; a ticket answer asked for before the latest one is out of date. */
+  cancelsConfirmed: number;
 };
 
-const helpInitial: HelpState = { categories: {}, selectedHelpCategoryID: null, helpTickets: {}, ...idle };
+const helpInitial: HelpState = {
+  categories: {},
+  selectedHelpCategoryID: null,
+  helpTickets: {},
+  cancelling: false,
+  cancelFailure: false,
+  cancelsConfirmed: 0,
+  ...idle,
+};
+
+/** A ticket answer to a fetch asked for before the latest confirmed cancel: it may still hold that ticket. */
+const askedBeforeCancel = (state: HelpState, action: UnknownAction) => {
+  const asked = field(action, 'cancelsConfirmed');
+  return typeof asked === 'number' && asked < state.cancelsConfirmed;
+};
 
 export function help(state: HelpState = helpInitial, action: UnknownAction): HelpState {
   switch (action.type) {
@@ -67,18 +88,39 @@ export function help(state: HelpState = helpInitial, action: UnknownAction): Hel
       return { ...state, isFetching: 'Oppretter hjelpebillett', error: false };
     case T.FETCHING_HELP_TICKET:
       return { ...state, isFetching: 'Henter hjelpebillett', error: false };
-    case T.HELP_TICKET_CREATE_SUCCESS:
     case T.FETCHING_HELP_TICKET_SUCCESS:
+      if (askedBeforeCancel(state, action)) {
+        return { ...state, isFetching: false, fetchedAt: now() };
+      }
+      return { ...state, isFetching: false, fetchedAt: now(), helpTickets: entitiesOf(action, 'helpTicket') ?? {} };
+    case T.HELP_TICKET_CREATE_SUCCESS:
       // The answer holds the one current ticket, or none.
       return { ...state, isFetching: false, fetchedAt: now(), helpTickets: entitiesOf(action, 'helpTicket') ?? {} };
     case T.HELP_TICKET_CANCEL:
-      return { ...state, isFetching: 'Avbryter hjelpebillett', error: false };
+      return { ...state, isFetching: 'Avbryter hjelpebillett', error: false, cancelling: true, cancelFailure: false };
     case T.HELP_TICKET_CANCEL_SUCCESS:
-      return { ...state, isFetching: false, fetchedAt: now(), helpTickets: {} };
+      return {
+        ...state,
+        isFetching: false,
+        fetchedAt: now(),
+        helpTickets: {},
+        cancelling: false,
+        cancelsConfirmed: state.cancelsConfirmed + 1,
+      };
+    case T.HELP_TICKET_CANCEL_FAILURE: {
+      const message = field(action, 'message');
+      return {
+        ...state,
+        isFetching: false,
+        fetchedAt: now(),
+        error: failureMessage(action),
+        cancelling: false,
+        cancelFailure: typeof message === 'string' && message !== '' ? message : UNKNOWN_FAILURE_TEXT,
+      };
+    }
     case T.FETCHING_HELP_CATEGORIES_FAILURE:
     case T.HELP_TICKET_CREATE_FAILURE:
     case T.FETCHING_HELP_TICKET_FAILURE:
-    case T.HELP_TICKET_CANCEL_FAILURE:
       return { ...state, isFetching: false, fetchedAt: now(), error: failureMessage(action) };
     default:
       return state;

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
 import type { MainStackParamList } from '../../navigation/routes';
+import { showAlert } from '../../platform/alerts';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
@@ -28,7 +29,11 @@ export function HelpTicketScreen({ navigation }: Props) {
   const dispatch = useDispatch();
   const storeID = useSelector(selectors.getSelectedStoreID);
   const tickets = useSelector(selectors.getHelpTickets);
+  const cancelling = useSelector(selectors.isCancellingHelpTicket);
+  const cancelFailure = useSelector(selectors.getHelpTicketCancelFailure);
   const previous = useRef(tickets);
+  // This screen asked for a cancel and waits for its answer.
+  const awaitingCancel = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: renderTitle, headerLeft: renderBack });
@@ -55,15 +60,27 @@ export function HelpTicketScreen({ navigation }: Props) {
     previous.current = tickets;
   }, [tickets]);
 
-  const cancel = () => {
-    if (storeID !== null) {
-      dispatch(ActionCreators.helpTicketCancel(storeID));
+  // A confirmed cancel empties the ticket map, and the card goes home; a failed one is told here.
+  useEffect(() => {
+    if (!awaitingCancel.current || cancelling) {
+      return;
     }
-    goHome();
+    awaitingCancel.current = false;
+    if (cancelFailure !== false) {
+      showAlert(HELP_TEXTS.cancelFailedTitle, cancelFailure);
+    }
+  }, [cancelling, cancelFailure]);
+
+  const cancel = () => {
+    if (storeID === null || cancelling || awaitingCancel.current) {
+      return;
+    }
+    awaitingCancel.current = true;
+    dispatch(ActionCreators.helpTicketCancel(storeID));
   };
 
   return (
-    <ScreenContainer>
+    <ScreenContainer loading={cancelling ? HELP_TEXTS.cancelling : false}>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-HelpTicket">
         <HelpSectionTitle text={HELP_TEXTS.ticketSection} />
         <HelpTicketCard ticket={firstTicket(tickets)} onCancel={cancel} />

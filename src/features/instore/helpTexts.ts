@@ -15,6 +15,8 @@ export const HELP_TEXTS = {
   ticketSection: 'MIN KØLAPP',
   commentHeading: 'DIN KOMMENTAR',
   cancelButton: 'Avbryt forespørsel',
+  cancelling: 'Avbryter hjelpebillett',
+  cancelFailedTitle: 'Et problem oppstod',
 } as const;
 
 /** "Hei, det er din tur. Marius er klar til å hjelpe deg." */

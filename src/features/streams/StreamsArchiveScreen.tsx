@@ -139,8 +139,9 @@ export function StreamsArchiveBody() {
   const [current, setCurrent] = useState<ReadonlyArray<Stream>>(NO_STREAMS);
   const [earlier, setEarlier] = useState<ReadonlyArray<Stream>>(NO_STREAMS);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [choice, setChoiceState] = useState<SortOption>(SORT_OPTIONS[0]);
-  const [previousChoice, setPreviousChoice] = useState<SortOption>(SORT_OPTIONS[0]);
+  const [choice, setChoice] = useState<SortOption>(SORT_OPTIONS[0]);
+  // The sort the list was last put in order by; a cancelled sheet goes back to it.
+  const [applied, setApplied] = useState<SortOption>(SORT_OPTIONS[0]);
   const mounted = useRef(true);
   const earlierRef = useRef(earlier);
   earlierRef.current = earlier;
@@ -182,21 +183,16 @@ export function StreamsArchiveBody() {
     await track(() => ApiClient.getArchivedStreams(), setEarlier, 'getArchivedStreams');
   }, [track]);
 
-  const choiceRef = useRef(choice);
-  choiceRef.current = choice;
-  const setChoice = useCallback((next: SortOption) => {
-    setPreviousChoice(choiceRef.current);
-    setChoiceState(next);
-  }, []);
   const toggleFilter = useCallback(() => setFilterOpen(open => !open), []);
   const apply = useCallback(() => {
     setEarlier(sortStreams(earlierRef.current, choice));
+    setApplied(choice);
     setFilterOpen(false);
   }, [choice]);
   const cancel = useCallback(() => {
-    setChoiceState(previousChoice);
+    setChoice(applied);
     setFilterOpen(false);
-  }, [previousChoice]);
+  }, [applied]);
 
   const loading = pending > 0;
   const refreshControl = <RefreshControl refreshing={loading} onRefresh={refresh} testID="streams-refresh" />;

@@ -9,7 +9,8 @@ export type PermissionRequest = { kind: Kind; rationale?: PermissionRationale };
  * phone reports and how the member answers a request.
  */
 export function createInProcessPermissions(initial: Partial<Record<Kind, PermissionResult>> = {}) {
-  const state: Record<Kind, PermissionResult> = { bluetooth: 'granted', location: 'denied', ...initial };
+  // As a current phone reports before the member is asked: neither is granted.
+  const state: Record<Kind, PermissionResult> = { bluetooth: 'denied', location: 'denied', ...initial };
   // How the member answers the next requests; by default they allow it.
   const answers: Record<Kind, PermissionResult> = { bluetooth: 'granted', location: 'granted' };
   const requests: PermissionRequest[] = [];

@@ -1,6 +1,26 @@
-import { toZoneEntry, type PinchConsentCode, type PinchSdk, type ZoneListener } from './types';
+import {
+  isGenderCode,
+  toMessages,
+  toZoneEntry,
+  type PinchConsentCode,
+  type PinchGenderCode,
+  type PinchMessage,
+  type PinchMessagingCenter,
+  type PinchSdk,
+  type ZoneListener,
+} from './types';
 
 export type PinchCall = { operation: string; argument?: unknown };
+
+/** What the stand-in's privacy links lead to; no real vendor page is ever opened from a test. */
+export const IN_PROCESS_PRIVACY_TERMS_URL = 'https://pinch.invalid/privacy/terms';
+export const IN_PROCESS_PRIVACY_DASHBOARD_URL = 'https://pinch.invalid/privacy/dashboard';
+
+type Collected = {
+  profile: { age: number; gender: PinchGenderCode } | undefined;
+  events: Array<{ name: string; value: string }>;
+  metadata: Record<string, string>;
+};
 
 /**
  * A proximity SDK that lives in the app's own process: the browser build and the tests see what
@@ -10,6 +30,9 @@ export function createInProcessPinch() {
   let started = false;
   let messagingId: string | undefined;
   const consents = new Set<PinchConsentCode>();
+  const providers = { location: false, bluetooth: false };
+  let collected: Collected = { profile: undefined, events: [], metadata: {} };
+  let messages: PinchMessage[] = [];
   const listeners = new Set<ZoneListener>();
   const calls: PinchCall[] = [];
   const record = (operation: string, argument?: unknown) => {
@@ -37,6 +60,42 @@ export function createInProcessPinch() {
       consents.delete(consent);
     },
     getGrantedConsents: async () => [...consents],
+    startLocationProvider: async () => {
+      providers.location = true;
+    },
+    startBluetoothProvider: async () => {
+      providers.bluetooth = true;
+    },
+    stopLocationProvider: async () => {
+      providers.location = false;
+    },
+    stopBluetoothProvider: async () => {
+      providers.bluetooth = false;
+    },
+    sendDemographicProfile: async (age, gender) => {
+      if (!Number.isFinite(age) || age < 0 || !isGenderCode(gender)) {
+        throw new Error('A demographic profile is an age and a gender code');
+      }
+      collected = { ...collected, profile: { age, gender } };
+    },
+    addCustomEvent: async (name, value) => {
+      collected = { ...collected, events: [...collected.events, { name: String(name), value: String(value) }] };
+    },
+    setMetadata: async (key, value) => {
+      collected = { ...collected, metadata: { ...collected.metadata, [String(key)]: String(value) } };
+    },
+    getPrivacyTermsUrl: async () => IN_PROCESS_PRIVACY_TERMS_URL,
+    getPrivacyDashboardUrl: async () => IN_PROCESS_PRIVACY_DASHBOARD_URL,
+    deleteCollectedData: async () => {
+      record('deleteCollectedData');
+      collected = { profile: undefined, events: [], metadata: {} };
+    },
+    requestiOSBluetoothPermission: async () => {
+      record('requestiOSBluetoothPermission');
+    },
+    requestiOSMotionPermission: async () => {
+      record('requestiOSMotionPermission');
+    },
     onZoneEntered(listener) {
       listeners.add(listener);
       return () => {
@@ -45,8 +104,13 @@ export function createInProcessPinch() {
     },
   };
 
+  const messagingCenter: PinchMessagingCenter = {
+    getMessages: async () => messages.map(message => ({ ...message })),
+  };
+
   return {
     sdk,
+    messagingCenter,
     /** The member walks into a zone; entries the phone would not accept are dropped the same way. */
     enterZone(codename: string, name: string) {
       const zone = toZoneEntry({ codename, name });
@@ -58,8 +122,18 @@ export function createInProcessPinch() {
     setStarted(value: boolean) {
       started = value;
     },
+    /** The messages the message centre holds from now on; records only, as from the phone. */
+    setMessages(next: unknown) {
+      messages = toMessages(next);
+    },
     isRunning: () => started,
     messagingId: () => messagingId,
+    providers: () => ({ ...providers }),
+    collected: (): Collected => ({
+      profile: collected.profile ? { ...collected.profile } : undefined,
+      events: collected.events.map(event => ({ ...event })),
+      metadata: { ...collected.metadata },
+    }),
     calls: () => calls.map(call => ({ ...call })),
     operations: () => calls.map(call => call.operation),
   };

@@ -1,5 +1,15 @@
 import type { EmitterSubscription } from 'react-native';
-import { isConsentCode, toZoneEntry, type PinchConsentCode, type PinchSdk, type ZoneListener } from './types';
+import {
+  isConsentCode,
+  isGenderCode,
+  toMessages,
+  toWebAddress,
+  toZoneEntry,
+  type PinchConsentCode,
+  type PinchMessagingCenter,
+  type PinchSdk,
+  type ZoneListener,
+} from './types';
 
 /** The name the native proximity module is registered under. */
 export const PINCH_MODULE_NAME = 'PinchSdk';
@@ -14,6 +24,8 @@ export type ZoneEmitter = {
 };
 
 type Options = {
+  /** The phone's system ("ios", "android"); the SDK's permission requests exist only on iOS. */
+  os?: string;
   /** The native module, looked up on each use; undefined when the build has none. */
   module: () => NativePinchModule | undefined;
   /** The event source over the module. */
@@ -33,7 +45,13 @@ async function call(module: NativePinchModule | undefined, name: string, ...args
  * The phone's proximity SDK through its native module. A build without the module (or with an
  * older one) behaves like an SDK that is never started: the app goes on without it.
  */
-export function createNativePinchSdk({ module, emitter }: Options): PinchSdk {
+export function createNativePinchSdk({ os, module, emitter }: Options): PinchSdk {
+  const forward =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      await call(module(), name, ...args);
+    };
+  const iosOnly = (name: string) => (os === 'ios' ? forward(name) : async () => undefined);
   return {
     isStarted: async () => (await call(module(), 'isStarted')) === true,
     start: async () => {
@@ -55,6 +73,28 @@ export function createNativePinchSdk({ module, emitter }: Options): PinchSdk {
       const granted = await call(module(), 'getGrantedConsents');
       return Array.isArray(granted) ? granted.filter(isConsentCode) : [];
     },
+    startLocationProvider: forward('startLocationProvider'),
+    startBluetoothProvider: forward('startBluetoothProvider'),
+    stopLocationProvider: forward('stopLocationProvider'),
+    stopBluetoothProvider: forward('stopBluetoothProvider'),
+    sendDemographicProfile: async (age, gender) => {
+      // The module takes plain numbers; anything else would reach native code unchecked.
+      if (!Number.isFinite(age) || age < 0 || !isGenderCode(gender)) {
+        throw new Error('A demographic profile is an age and a gender code');
+      }
+      await call(module(), 'sendDemographicProfile', age, gender);
+    },
+    addCustomEvent: async (name, value) => {
+      await call(module(), 'addCustomEvent', String(name), String(value));
+    },
+    setMetadata: async (key, value) => {
+      await call(module(), 'setMetadata', String(key), String(value));
+    },
+    getPrivacyTermsUrl: async () => toWebAddress(await call(module(), 'getPrivacyTermsUrl')),
+    getPrivacyDashboardUrl: async () => toWebAddress(await call(module(), 'getPrivacyDashboard')),
+    deleteCollectedData: forward('deleteCollectedData'),
+    requestiOSBluetoothPermission: iosOnly('requestBluetoothPermission'),
+    requestiOSMotionPermission: iosOnly('requestMotionPermission'),
     onZoneEntered(listener: ZoneListener) {
       const native = module();
       const events = native ? emitter(native) : undefined;
@@ -69,5 +109,12 @@ export function createNativePinchSdk({ module, emitter }: Options): PinchSdk {
       });
       return () => subscription.remove();
     },
+  };
+}
+
+/** The SDK's message centre through the same native module. */
+export function createNativePinchMessagingCenter({ module }: Pick<Options, 'module'>): PinchMessagingCenter {
+  return {
+    getMessages: async () => toMessages(await call(module(), 'getMessages')),
   };
 }

@@ -1,12 +1,20 @@
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
-import { createNativePinchSdk, PINCH_MODULE_NAME, type NativePinchModule } from './nativePinchSdk';
+import { NativeEventEmitter, NativeModules, Platform, type NativeModule } from 'react-native';
+import {
+  createNativePinchMessagingCenter,
+  createNativePinchSdk,
+  PINCH_MODULE_NAME,
+  type NativePinchModule,
+} from './nativePinchSdk';
+
+const pinchModule = () => {
+  const found: unknown = NativeModules[PINCH_MODULE_NAME];
+  return typeof found === 'object' && found !== null ? (found as NativePinchModule) : undefined;
+};
 
 // Phones: the vendor's SDK behind its native module.
 export const pinchSdk = createNativePinchSdk({
-  module: () => {
-    const found: unknown = NativeModules[PINCH_MODULE_NAME];
-    return typeof found === 'object' && found !== null ? (found as NativePinchModule) : undefined;
-  },
+  os: Platform.OS,
+  module: pinchModule,
   emitter: module => {
     try {
       return new NativeEventEmitter(module as unknown as NativeModule);
@@ -15,3 +23,5 @@ export const pinchSdk = createNativePinchSdk({
     }
   },
 });
+
+export const pinchMessagingCenter = createNativePinchMessagingCenter({ module: pinchModule });

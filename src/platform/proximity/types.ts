@@ -15,6 +15,11 @@ export const PinchGender = {
   FEMALE: 2,
 } as const;
 
+export type PinchGenderCode = (typeof PinchGender)[keyof typeof PinchGender];
+
+/** A message of the SDK's message centre, as the module gives it. */
+export type PinchMessage = Readonly<Record<string, unknown>>;
+
 /** The information zone the member has walked into, as the beacons report it. */
 export type InfoZoneEntry = { codename: string; name: string };
 
@@ -32,14 +37,58 @@ export interface PinchSdk {
   grant(consent: PinchConsentCode): Promise<void>;
   revoke(consent: PinchConsentCode): Promise<void>;
   getGrantedConsents(): Promise<PinchConsentCode[]>;
+  /** The SDK's two ways of finding beacons, started and stopped one by one. */
+  startLocationProvider(): Promise<void>;
+  startBluetoothProvider(): Promise<void>;
+  stopLocationProvider(): Promise<void>;
+  stopBluetoothProvider(): Promise<void>;
+  /** The member's age and gender, for the SDK's surveys and statistics. */
+  sendDemographicProfile(age: number, gender: PinchGenderCode): Promise<void>;
+  /** An event of the app's own, by name, with a value. */
+  addCustomEvent(name: string, value: string): Promise<void>;
+  setMetadata(key: string, value: string): Promise<void>;
+  /** The addresses of the vendor's privacy terms and the member's privacy dashboard; undefined without one. */
+  getPrivacyTermsUrl(): Promise<string | undefined>;
+  getPrivacyDashboardUrl(): Promise<string | undefined>;
+  /** Deletes what the SDK has collected about the member. */
+  deleteCollectedData(): Promise<void>;
+  /** iOS asks the member for Bluetooth and motion through the SDK; elsewhere these do nothing. */
+  requestiOSBluetoothPermission(): Promise<void>;
+  requestiOSMotionPermission(): Promise<void>;
   /** Adds a listener for zone entries; the returned function removes it. */
   onZoneEntered(listener: ZoneListener): () => void;
+}
+
+/** The SDK's message centre. */
+export interface PinchMessagingCenter {
+  /** The messages the SDK holds for the member; none when it gives nothing usable. */
+  getMessages(): Promise<PinchMessage[]>;
 }
 
 const CONSENT_CODES: ReadonlySet<number> = new Set(Object.values(PinchConsent));
 
 export const isConsentCode = (value: unknown): value is PinchConsentCode =>
   typeof value === 'number' && CONSENT_CODES.has(value);
+
+const GENDER_CODES: ReadonlySet<number> = new Set(Object.values(PinchGender));
+
+export const isGenderCode = (value: unknown): value is PinchGenderCode =>
+  typeof value === 'number' && GENDER_CODES.has(value);
+
+/** A web address the app may open: http or https with a host, nothing else. */
+export function toWebAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') {
+    return undefined;
+  }
+  const address = value.trim();
+  return /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i.test(address) ? address : undefined;
+}
+
+/** The messages of a module answer: its records, anything else dropped. */
+export const toMessages = (value: unknown): PinchMessage[] =>
+  Array.isArray(value)
+    ? value.filter((item): item is PinchMessage => typeof item === 'object' && item !== null && !Array.isArray(item))
+    : [];
 
 const MAX_CODENAME_LENGTH = 100;
 

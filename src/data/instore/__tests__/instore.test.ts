@@ -154,9 +154,64 @@ describe('in-store effects', () => {
   it('cancel a ticket by its store, emptying the ticket map', async () => {
     ApiClient.helpStoreTicketCancel.mockResolvedValueOnce({});
     harness.dispatch({ type: T.HELP_TICKET_CANCEL, storeID: 2 });
+    expect(selectors.isCancellingHelpTicket(harness.state())).toBe(true);
     await settle();
     expect(ApiClient.helpStoreTicketCancel).toHaveBeenCalledWith(2);
     expect(harness.types()).toEqual([T.HELP_TICKET_CANCEL, T.HELP_TICKET_CANCEL_SUCCESS]);
     expect(harness.state().help).toMatchObject({ helpTickets: {}, isFetching: false });
+    expect(selectors.isCancellingHelpTicket(harness.state())).toBe(false);
+    expect(selectors.getHelpTicketCancelFailure(harness.state())).toBe(false);
   });
+
+  it('a failed cancel keeps the ticket and its failure text, and ticket answers go on landing', async () => {
+    ApiClient.getHelpStoreTicket.mockResolvedValueOnce({ id: 77 }).mockResolvedValueOnce({ id: 77, queue_number: 2 });
+    harness.dispatch({ type: T.FETCHING_HELP_TICKET, storeID: 2 });
+    await settle();
+    ApiClient.helpStoreTicketCancel.mockRejectedValueOnce('Køen er stengt');
+    harness.dispatch({ type: T.HELP_TICKET_CANCEL, storeID: 2 });
+    await settle();
+    expect(selectors.getHelpTicketCancelFailure(harness.state())).toBe('Køen er stengt');
+    expect(selectors.isCancellingHelpTicket(harness.state())).toBe(false);
+    expect(Object.keys(selectors.getHelpTickets(harness.state()))).toEqual(['77']);
+    harness.dispatch({ type: T.FETCHING_HELP_TICKET, storeID: 2 });
+    await settle();
+    expect(selectors.getHelpTickets(harness.state())['77']).toMatchObject({ queue_number: 2 });
+    // The next cancel starts without the old failure.
+    ApiClient.helpStoreTicketCancel.mockReturnValueOnce(new Promise(() => undefined));
+    harness.dispatch({ type: T.HELP_TICKET_CANCEL, storeID: 2 });
+    expect(selectors.getHelpTicketCancelFailure(harness.state())).toBe(false);
+  });
+
+  it.each([
+    ['before the cancel was asked for', 'before'],
+    ['while the cancel was under way', 'during'],
+  ])(
+    'a ticket answer asked for %s never brings a confirmed cancel back; one asked for after it does',
+    async (_, when) => {
+      let answerLate: (reply: unknown) => void = () => undefined;
+      let confirm: (reply: unknown) => void = () => undefined;
+      ApiClient.getHelpStoreTicket
+        .mockReturnValueOnce(new Promise(resolve => (answerLate = resolve)))
+        .mockResolvedValueOnce({ id: 78 });
+      ApiClient.helpStoreTicketCancel.mockReturnValueOnce(new Promise(resolve => (confirm = resolve)));
+      if (when === 'before') {
+        harness.dispatch({ type: T.FETCHING_HELP_TICKET, storeID: 2 });
+      }
+      harness.dispatch({ type: T.HELP_TICKET_CANCEL, storeID: 2 });
+      if (when === 'during') {
+        harness.dispatch({ type: T.FETCHING_HELP_TICKET, storeID: 2 });
+      }
+      await settle();
+      confirm({});
+      await settle();
+      answerLate({ id: 77 });
+      await settle();
+      expect(selectors.getHelpTickets(harness.state())).toEqual({});
+      expect(harness.state().help.isFetching).toBe(false);
+
+      harness.dispatch({ type: T.FETCHING_HELP_TICKET, storeID: 2 });
+      await settle();
+      expect(Object.keys(selectors.getHelpTickets(harness.state()))).toEqual(['78']);
+    },
+  );
 });

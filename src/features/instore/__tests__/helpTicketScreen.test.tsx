@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 import { ApiClient } from '../../../api/ApiClient';
 import T from '../../../data/actionTypes';
+import { UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
+import { recordAlerts } from '../../../testing/alertRecorder';
 import { colors } from '../../../ui/colors';
 import { inStoreState, mainRoutes, makeTicket, renderInStore, settle } from './helpHarness';
 
@@ -26,14 +28,17 @@ async function wait(ms: number) {
 }
 
 let poll: jest.SpyInstance;
+let alerts: ReturnType<typeof recordAlerts>;
 
 beforeEach(() => {
+  alerts = recordAlerts();
   jest.useFakeTimers();
   poll = jest.spyOn(ApiClient, 'getHelpStoreTicket').mockResolvedValue(waiting);
   jest.spyOn(Vibration, 'vibrate');
 });
 
 afterEach(() => {
+  alerts.restore();
   jest.useRealTimers();
 });
 
@@ -111,13 +116,50 @@ describe('the ticket screen', () => {
     expect(mainRoutes()).toEqual(['Home']);
   });
 
-  test('cancelling asks the backend and goes home without waiting for the answer', async () => {
-    const cancel = jest.spyOn(ApiClient, 'helpStoreTicketCancel').mockReturnValue(new Promise(() => undefined));
+  test('cancelling waits on the ticket screen, saying so, and goes home once the backend confirms', async () => {
+    let confirm: (reply: unknown) => void = () => undefined;
+    const cancel = jest
+      .spyOn(ApiClient, 'helpStoreTicketCancel')
+      .mockReturnValue(new Promise(resolve => (confirm = resolve)));
     const { of } = renderInStore('HelpTicket', undefined, inStoreState({ tickets: [waiting] }));
     await settle();
     fireEvent.press(screen.getByTestId('help-ticket-cancel'));
+    await settle();
     expect(of(T.HELP_TICKET_CANCEL)).toEqual([{ type: T.HELP_TICKET_CANCEL, storeID: 1 }]);
     expect(cancel).toHaveBeenCalledWith(1);
+    expect(screen.getByTestId('loading-overlay')).toHaveTextContent('Avbryter hjelpebillett');
+    expect(mainRoutes()).toEqual(['Home', 'HelpTicket']);
+    // A second press while it runs sends nothing more.
+    fireEvent.press(screen.getByTestId('help-ticket-cancel'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+
+    await act(async () => confirm({}));
+    await settle();
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  test.each([
+    ['the backend refuses', 'Køen er stengt', 'Køen er stengt'],
+    ['the connection is lost', new TypeError('Network request failed'), UNKNOWN_FAILURE_TEXT],
+  ])('when %s, a cancel says why and keeps the ticket screen and its poll', async (_, thrown, text) => {
+    const cancel = jest.spyOn(ApiClient, 'helpStoreTicketCancel').mockRejectedValueOnce(thrown);
+    renderInStore('HelpTicket', undefined, inStoreState({ tickets: [waiting] }));
+    await settle();
+    fireEvent.press(screen.getByTestId('help-ticket-cancel'));
+    await settle();
+    expect(alerts.shown).toHaveLength(1);
+    expect(alerts.last()).toMatchObject({ title: 'Et problem oppstod', message: text, buttons: [{ text: 'OK' }] });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(mainRoutes()).toEqual(['Home', 'HelpTicket']);
+    expect(screen.getByTestId('help-ticket-card')).toBeTruthy();
+    await wait(5000);
+    expect(poll).toHaveBeenCalledTimes(2);
+    expect(alerts.shown).toHaveLength(1);
+
+    // It can be tried again.
+    cancel.mockResolvedValueOnce({});
+    fireEvent.press(screen.getByTestId('help-ticket-cancel'));
     await settle();
     expect(mainRoutes()).toEqual(['Home']);
   });

@@ -92,6 +92,41 @@ describe('the stream archive', () => {
     expect(screen.getByTestId('dropdown-selected')).toHaveTextContent('Eldste');
   });
 
+  it('a cancel brings back the sort the list shows, not the one before the last change', async () => {
+    stubStreams({ getStreams: () => [], getArchivedStreams: () => EARLIER });
+    renderStreams([{ name: 'StreamsArchive' }], await memberStore());
+    await waitFor(() => expect(cardOrder()).toEqual([3, 5, 4]));
+    const choose = (id: number) => {
+      fireEvent.press(screen.getByTestId('dropdown-button'));
+      fireEvent.press(screen.getByTestId(`dropdown-item-${id}`));
+    };
+    fireEvent.press(screen.getByTestId('stream-filter-open'));
+    choose(2);
+    fireEvent.press(screen.getByTestId('stream-filter-apply'));
+    expect(cardOrder()).toEqual([5, 4, 3]);
+
+    // Opened and cancelled at once, and changed back and forth before a cancel: "Eldste" either way.
+    for (const changes of [[], [1], [1, 2, 1]]) {
+      fireEvent.press(screen.getByTestId('stream-filter-open'));
+      changes.forEach(choose);
+      fireEvent.press(screen.getByTestId('stream-filter-dim'));
+      expect(cardOrder()).toEqual([5, 4, 3]);
+      fireEvent.press(screen.getByTestId('stream-filter-open'));
+      expect(screen.getByTestId('dropdown-selected')).toHaveTextContent('Eldste');
+      fireEvent.press(screen.getByTestId('stream-filter-close'));
+    }
+
+    // A choice left standing by the close glyph is not what the list shows: a cancel undoes it too.
+    fireEvent.press(screen.getByTestId('stream-filter-open'));
+    choose(1);
+    fireEvent.press(screen.getByTestId('stream-filter-close'));
+    fireEvent.press(screen.getByTestId('stream-filter-open'));
+    expect(screen.getByTestId('dropdown-selected')).toHaveTextContent('Nyeste');
+    fireEvent.press(screen.getByTestId('stream-filter-dim'));
+    fireEvent.press(screen.getByTestId('stream-filter-open'));
+    expect(screen.getByTestId('dropdown-selected')).toHaveTextContent('Eldste');
+  });
+
   it('shows a guest an empty page', async () => {
     stubStreams({ getStreams: () => [{ id: 1, title: 'Direkte' }], getArchivedStreams: () => EARLIER });
     renderStreams([{ name: 'StreamsArchive' }], createAppStore());

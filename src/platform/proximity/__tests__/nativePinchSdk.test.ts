@@ -1,5 +1,12 @@
-import { createNativePinchSdk, ZONE_ENTERED_EVENT, type NativePinchModule, type ZoneEmitter } from '../nativePinchSdk';
-import { PinchConsent, toZoneEntry } from '../types';
+import {
+  createNativePinchMessagingCenter,
+  createNativePinchSdk,
+  ZONE_ENTERED_EVENT,
+  type NativePinchModule,
+  type ZoneEmitter,
+} from '../nativePinchSdk';
+import { createInProcessPinch } from '../inProcessPinch';
+import { PinchConsent, PinchGender, toWebAddress, toZoneEntry, type PinchSdk } from '../types';
 
 function fakeEmitter() {
   const listeners = new Map<string, (payload: unknown) => void>();
@@ -20,6 +27,8 @@ describe('the phone SDK', () => {
     await expect(sdk.stop()).resolves.toBeUndefined();
     await expect(sdk.setMessagingId('p')).resolves.toBeUndefined();
     await expect(sdk.getGrantedConsents()).resolves.toEqual([]);
+    await expect(sdk.getPrivacyTermsUrl()).resolves.toBeUndefined();
+    await expect(sdk.deleteCollectedData()).resolves.toBeUndefined();
     expect(sdk.onZoneEntered(() => undefined)).toEqual(expect.any(Function));
   });
 
@@ -53,6 +62,68 @@ describe('the phone SDK', () => {
     await expect(sdk.isStarted()).resolves.toBe(false);
   });
 
+  // Each operation of the bridge, the module operation it lands on, and what it is called with.
+  const FORWARDED: Array<[keyof PinchSdk, string, unknown[]]> = [
+    ['startLocationProvider', 'startLocationProvider', []],
+    ['startBluetoothProvider', 'startBluetoothProvider', []],
+    ['stopLocationProvider', 'stopLocationProvider', []],
+    ['stopBluetoothProvider', 'stopBluetoothProvider', []],
+    ['sendDemographicProfile', 'sendDemographicProfile', [34, PinchGender.FEMALE]],
+    ['addCustomEvent', 'addCustomEvent', ['visit', 'ski']],
+    ['setMetadata', 'setMetadata', ['club', 'Hamar IL']],
+    ['deleteCollectedData', 'deleteCollectedData', []],
+    ['requestiOSBluetoothPermission', 'requestBluetoothPermission', []],
+    ['requestiOSMotionPermission', 'requestMotionPermission', []],
+  ];
+
+  it.each(FORWARDED)('%s forwards to the module’s %s', async (operation, nativeName, args) => {
+    const native = jest.fn().mockResolvedValue(undefined);
+    const sdk = createNativePinchSdk({ os: 'ios', module: () => ({ [nativeName]: native }), emitter: () => undefined });
+    await expect((sdk[operation] as (...a: unknown[]) => Promise<unknown>)(...args)).resolves.toBeUndefined();
+    expect(native).toHaveBeenCalledWith(...args);
+  });
+
+  it('asks nothing through the iOS-only requests on Android', async () => {
+    const module = { requestBluetoothPermission: jest.fn(), requestMotionPermission: jest.fn() };
+    const sdk = createNativePinchSdk({ os: 'android', module: () => module, emitter: () => undefined });
+    await sdk.requestiOSBluetoothPermission();
+    await sdk.requestiOSMotionPermission();
+    expect(module.requestBluetoothPermission).not.toHaveBeenCalled();
+    expect(module.requestMotionPermission).not.toHaveBeenCalled();
+  });
+
+  it('refuses a profile the module cannot take, before it reaches the module', async () => {
+    const module = { sendDemographicProfile: jest.fn() };
+    const sdk = createNativePinchSdk({ os: 'ios', module: () => module, emitter: () => undefined });
+    await expect(sdk.sendDemographicProfile(34, 7 as never)).rejects.toThrow();
+    await expect(sdk.sendDemographicProfile(Number.NaN, PinchGender.MALE)).rejects.toThrow();
+    expect(module.sendDemographicProfile).not.toHaveBeenCalled();
+  });
+
+  it('gives the privacy addresses only when they are web addresses, the dashboard from its own module name', async () => {
+    const module = {
+      getPrivacyTermsUrl: jest.fn().mockResolvedValue(' https://privacy.example/terms '),
+      getPrivacyDashboard: jest.fn().mockResolvedValue('data:text/html,<b>Hei</b>'),
+    };
+    const sdk = createNativePinchSdk({ os: 'android', module: () => module, emitter: () => undefined });
+    await expect(sdk.getPrivacyTermsUrl()).resolves.toBe('https://privacy.example/terms');
+    await expect(sdk.getPrivacyDashboardUrl()).resolves.toBeUndefined();
+    module.getPrivacyDashboard.mockResolvedValue('https://privacy.example/dashboard?member=1');
+    await expect(sdk.getPrivacyDashboardUrl()).resolves.toBe('https://privacy.example/dashboard?member=1');
+  });
+
+  it('the message centre gives the module’s message records, and none without the module', async () => {
+    const getMessages = jest.fn().mockResolvedValue([{ id: 1, title: 'Velkommen' }, 'x', null, [2]]);
+    await expect(createNativePinchMessagingCenter({ module: () => ({ getMessages }) }).getMessages()).resolves.toEqual([
+      { id: 1, title: 'Velkommen' },
+    ]);
+    getMessages.mockResolvedValue({ id: 1 });
+    await expect(createNativePinchMessagingCenter({ module: () => ({ getMessages }) }).getMessages()).resolves.toEqual(
+      [],
+    );
+    await expect(createNativePinchMessagingCenter({ module: () => undefined }).getMessages()).resolves.toEqual([]);
+  });
+
   it('hands on zone entries that can be used, and stops when the listener is removed', () => {
     const events = fakeEmitter();
     const sdk = createNativePinchSdk({ module: () => ({}), emitter: () => events.emitter });
@@ -64,6 +135,56 @@ describe('the phone SDK', () => {
     remove();
     events.emit(ZONE_ENTERED_EVENT, { codename: 'lop', name: 'Løpesenteret' });
     expect(seen).toEqual([{ codename: 'ski', name: 'Skiavdelingen' }]);
+  });
+});
+
+describe('the in-process SDK', () => {
+  it('keeps what the app hands it, and forgets the collected data when asked to delete it', async () => {
+    const pinch = createInProcessPinch();
+    const { sdk } = pinch;
+    await sdk.startBluetoothProvider();
+    await sdk.startLocationProvider();
+    await sdk.stopLocationProvider();
+    await sdk.sendDemographicProfile(34, PinchGender.FEMALE);
+    await sdk.addCustomEvent('visit', 'ski');
+    await sdk.setMetadata('club', 'Hamar IL');
+    await sdk.grant(PinchConsent.ANALYTICS);
+    expect(pinch.providers()).toEqual({ location: false, bluetooth: true });
+    expect(pinch.collected()).toEqual({
+      profile: { age: 34, gender: PinchGender.FEMALE },
+      events: [{ name: 'visit', value: 'ski' }],
+      metadata: { club: 'Hamar IL' },
+    });
+    await sdk.deleteCollectedData();
+    expect(pinch.collected()).toEqual({ profile: undefined, events: [], metadata: {} });
+    await expect(sdk.getGrantedConsents()).resolves.toEqual([PinchConsent.ANALYTICS]);
+    await expect(sdk.sendDemographicProfile(34, 9 as never)).rejects.toThrow();
+  });
+
+  it('gives its privacy addresses and messages, and records the iOS requests', async () => {
+    const pinch = createInProcessPinch();
+    await expect(pinch.sdk.getPrivacyTermsUrl()).resolves.toMatch(/^https:\/\//);
+    await expect(pinch.sdk.getPrivacyDashboardUrl()).resolves.toMatch(/^https:\/\//);
+    await expect(pinch.messagingCenter.getMessages()).resolves.toEqual([]);
+    pinch.setMessages([{ id: 1, title: 'Velkommen' }]);
+    await expect(pinch.messagingCenter.getMessages()).resolves.toEqual([{ id: 1, title: 'Velkommen' }]);
+    await pinch.sdk.requestiOSBluetoothPermission();
+    await pinch.sdk.requestiOSMotionPermission();
+    expect(pinch.operations()).toEqual(['requestiOSBluetoothPermission', 'requestiOSMotionPermission']);
+  });
+});
+
+describe('a web address from the SDK', () => {
+  it.each([
+    ['https://privacy.example/terms', 'https://privacy.example/terms'],
+    ['http://privacy.example', 'http://privacy.example'],
+    ['data:text/html,<b>Hei</b>', undefined],
+    ['https://', undefined],
+    ['https://user@evil.example', undefined],
+    ['ravnor://ravnor', undefined],
+    [42, undefined],
+  ])('%p is read as %p', (value, expected) => {
+    expect(toWebAddress(value)).toBe(expected);
   });
 });
 
