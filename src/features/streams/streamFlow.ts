@@ -106,9 +106,9 @@ export function streamFlowReducer(state: StreamFlowState, action: StreamFlowActi
     case 'loadStarted':
       return { ...state, busy: STREAM_SCREEN_TEXTS.loading };
     case 'streamLoaded':
-      return { ...state, stream: action.stream, loadFailed: false };
+      return { ...state, stream: action.stream, loadFailed: false, busy: false };
     case 'streamFailed':
-      return { ...state, loadFailed: true };
+      return { ...state, loadFailed: true, busy: false };
     case 'shippingLoaded':
       return { ...state, shippingFee: action.fee };
     case 'busyCleared':
@@ -226,12 +226,10 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
           throw UNKNOWN_FAILURE_TEXT;
         }
         dispatch({ type: 'streamLoaded', stream });
-        clearBusy();
       })
       .catch((thrown: unknown) => {
         log.warn('[streams] getStream failed', thrown);
         dispatch({ type: 'streamFailed' });
-        clearBusy();
         alertWithOk(STREAM_SCREEN_TEXTS.loadFailedTitle, failureText(thrown));
       });
     deps.api
