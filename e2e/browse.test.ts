@@ -30,6 +30,7 @@ describe('browsing the catalogue', () => {
 
       await page.getByTestId('category-card-14').click();
       await page.getByTestId('breadcrumb-bar').getByText('Sko').waitFor();
+      expect(await page.getByTestId('breadcrumb-bar').textContent()).toBe('Dame/Sko');
       expect(await crumbs(page)).toEqual([
         { name: 'Dame', id: 1 },
         { name: 'Sko', id: 14 },

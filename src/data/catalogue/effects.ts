@@ -40,8 +40,8 @@ const fetchHomepageProducts = requestHandler<Action>({
 });
 
 /**
- * One brand page. The success echoes the filter it was asked for, so the brand list can drop a page
- * that answers for a filter the member has already left.
+ * One brand page. The success and the failure echo the filter and page they were asked for, so the
+ * brand list can drop an answer for a filter the member has already left.
  */
 function brandPageHandler(withCategory: boolean): Handler {
   return function* fetchBrandPage(action: Action): SagaIterator {
@@ -69,7 +69,14 @@ function brandPageHandler(withCategory: boolean): Handler {
       });
     } catch (thrown) {
       logFailure(withCategory ? 'fetchProductsByBrandCodeAndCategory' : 'fetchProductsByBrandCode', thrown);
-      yield put({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE, message: failureText(thrown) });
+      yield put({
+        type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE,
+        message: failureText(thrown),
+        brandCode,
+        searchText,
+        catId,
+        page: page(action),
+      });
     }
   };
 }
@@ -158,7 +165,10 @@ const getTopCategories = requestHandler<Action>({
   failure: T.GET_TOP_CATEGORIES_FAILURE,
 });
 
-/** Under-categories: the products of product categories reach the caches before the list lands. */
+/**
+ * Under-categories: the products of product categories reach the caches before the list lands.
+ * Both answers carry the parent asked for, so a late answer for another parent can be told apart.
+ */
 function* getUnderCategories(action: Action): SagaIterator {
   const parentId = field(action, 'parentId') as Id;
   try {
@@ -176,7 +186,7 @@ function* getUnderCategories(action: Action): SagaIterator {
     yield put({ type: T.GET_UNDER_CATEGORIES_SUCCESS, data: list, parentId });
   } catch (thrown) {
     logFailure('getUnderCategories', thrown);
-    yield put({ type: T.GET_UNDER_CATEGORIES_FAILURE, message: failureText(thrown) });
+    yield put({ type: T.GET_UNDER_CATEGORIES_FAILURE, message: failureText(thrown), parentId });
   }
 }
 

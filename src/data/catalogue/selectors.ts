@@ -2,7 +2,7 @@ import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
 import { now } from '../../platform/clock';
 import { EMPTY_LIST, EMPTY_RECORD, sameId, type EntityMap, type EntityRecord, type Id, type ListPage } from './kit';
-import type { Brand, Campaign, Category } from './slices';
+import { sameBrandFilter, type Brand, type BrandFilter, type Campaign, type Category } from './slices';
 
 type State = AppState;
 type Key = Id | null | undefined;
@@ -59,6 +59,31 @@ export const getProductsByBrandCodeHasMore = (state: State, code: Key): boolean 
 export const getProductsByBrandCodePagination = (state: State, code: Key) =>
   brandEntries(state)[keyArg(state, code)]?.pagination ?? null;
 
+/** Whether a page of the brand's list is on its way for the filter last asked for. */
+export const getProductsByBrandCodeIsLoading = (state: State, code: Key): boolean =>
+  (state.brand.requestsByBrandCode[keyArg(state, code)]?.pending.length ?? 0) > 0;
+
+/**
+ * The page to ask for next for a filter, or null: only when the held list is that filter's, it was the
+ * filter last asked for, nothing of it is on its way and more pages exist.
+ */
+export function getBrandNextPage(state: State, code: Key, filter: BrandFilter): number | null {
+  const key = keyArg(state, code);
+  const requests = state.brand.requestsByBrandCode[key];
+  const entry = brandEntries(state)[key];
+  if (
+    !requests ||
+    !entry ||
+    requests.pending.length > 0 ||
+    !sameBrandFilter(requests.asked, filter) ||
+    !sameBrandFilter(requests.shown, filter) ||
+    !entry.hasMore
+  ) {
+    return null;
+  }
+  return Number(entry.pagination.currentPage) + 1;
+}
+
 // ---- campaigns ----
 
 export const getCampaigns = createSelector(
@@ -93,6 +118,24 @@ export const getUnderCategories = (state: State): ReadonlyArray<Category> => sta
 export const getActiveTabId = (state: State): Id => state.categories.currentCategory;
 export const getBreadCrumbs = (state: State) => state.categories.breadCrumbs;
 export const getIsFetching = (state: State) => state.categories.isFetching;
+
+/** Whether the held sub-category list holds the children of this category. */
+export const holdsUnderCategoriesOf = (state: State, id: Key): boolean =>
+  sameId(state.categories.underCategoriesParentId, id);
+
+/** Whether the children of this category are the ones on their way. */
+export const isAskingUnderCategoriesOf = (state: State, id: Key): boolean =>
+  sameId(state.categories.pendingParentId, id);
+
+/** A top-list request is on its way. */
+export const isFetchingTopCategories = (state: State): boolean => state.categories.topRequests > 0;
+
+/**
+ * The children of this category want asking for: they are not held (or the last list failed) and
+ * are not already on their way.
+ */
+export const wantsUnderCategoriesOf = (state: State, id: Key): boolean =>
+  (state.categories.error !== false || !holdsUnderCategoriesOf(state, id)) && !isAskingUnderCategoriesOf(state, id);
 
 export const getActiveTabName = (state: State): string => {
   const { categories, currentCategory } = state.categories;

@@ -8,11 +8,13 @@ import {
   failureMessage,
   field,
   hasMorePages,
+  isId,
   isRecord,
   mergeMaps,
   paginationOf,
   resultIds,
   resultOf,
+  sameId,
   START_LIST_PAGE,
   textField,
   type EntityMap,
@@ -51,64 +53,131 @@ const ownerKey = (value: unknown) => String(value ?? '');
 
 // ---- brand ----
 
-/** The filter a brand's list was last asked for; pages for any other filter are dropped. */
+/** The search text and category a brand's list is asked for. */
 export type BrandFilter = { searchText: string; catId: string };
+
+/**
+ * What a brand's list is doing: the filter last asked for, the filter the held list belongs to
+ * (null before any page has come) and the pages of the asked filter still on their way. A filter's
+ * busy state and pages never leak into another filter's list.
+ */
+export type BrandListRequests = {
+  asked: BrandFilter;
+  shown: BrandFilter | null;
+  pending: ReadonlyArray<number>;
+};
 
 export type BrandState = Status & {
   productsByBrandCodeParams: ListMap;
-  filtersByBrandCode: Readonly<Record<string, BrandFilter>>;
+  requestsByBrandCode: Readonly<Record<string, BrandListRequests>>;
 };
 
-const brandInitial: BrandState = { productsByBrandCodeParams: {}, filtersByBrandCode: {}, ...idle };
+const brandInitial: BrandState = { productsByBrandCodeParams: {}, requestsByBrandCode: {}, ...idle };
 
 function filterOf(action: UnknownAction): BrandFilter {
   return { searchText: textField(action, 'searchText'), catId: ownerKey(field(action, 'catId')) };
 }
 
-function rememberFilter(state: BrandState, code: string, filter: BrandFilter): BrandState['filtersByBrandCode'] {
-  const known = state.filtersByBrandCode[code];
-  if (known && known.searchText === filter.searchText && known.catId === filter.catId) {
-    return state.filtersByBrandCode;
+export const sameBrandFilter = (a: BrandFilter | null | undefined, b: BrandFilter | null | undefined): boolean =>
+  !!a && !!b && a.searchText === b.searchText && a.catId === b.catId;
+
+const pageOf = (action: UnknownAction) => Number(field(action, 'page') ?? 1);
+
+/** A request of a page: a new filter starts its own bookkeeping, the same filter adds the page. */
+function asked(state: BrandState, code: string, action: UnknownAction): BrandState['requestsByBrandCode'] {
+  const filter = filterOf(action);
+  const page = pageOf(action);
+  const known = state.requestsByBrandCode[code];
+  const next: BrandListRequests = sameBrandFilter(known?.asked, filter)
+    ? { ...known, pending: known.pending.includes(page) ? known.pending : [...known.pending, page] }
+    : { asked: filter, shown: known?.shown ?? null, pending: [page] };
+  return { ...state.requestsByBrandCode, [code]: next };
+}
+
+/** The bookkeeping after an answer (or failure) for the asked filter: its page is no longer on its way. */
+function answered(known: BrandListRequests, page: number, shown: BrandFilter | null): BrandListRequests {
+  return { ...known, shown, pending: known.pending.filter(entry => entry !== page) };
+}
+
+/**
+ * A page joins the list only in order: page 1 (or a first answer) starts it, a later page is
+ * appended when it follows the last page held of the same filter; any other page is dropped.
+ */
+function withBrandPage(entries: ListMap, code: string, action: UnknownAction, sameList: boolean): ListMap | null {
+  const old = entries[code];
+  const current = Number(paginationOf(action)?.currentPage);
+  if (!old || current === 1) {
+    return withPage(entries, code, action);
   }
-  return { ...state.filtersByBrandCode, [code]: filter };
+  if (!sameList || current !== Number(old.pagination.currentPage) + 1) {
+    return null;
+  }
+  return withPage(entries, code, action);
 }
 
 export function brand(state: BrandState = brandInitial, action: UnknownAction): BrandState {
   switch (action.type) {
     case T.FETCHING_PRODUCTS_BY_BRAND_CODE: {
       const code = ownerKey(field(action, 'brandCode'));
+      const requestsByBrandCode = asked(state, code, action);
+      const restart = isFirstPage(action);
       return {
         ...state,
         isFetching: true,
         error: false,
-        filtersByBrandCode: rememberFilter(state, code, filterOf(action)),
-        productsByBrandCodeParams: isFirstPage(action)
+        requestsByBrandCode: restart
+          ? { ...requestsByBrandCode, [code]: { ...requestsByBrandCode[code], shown: filterOf(action) } }
+          : requestsByBrandCode,
+        productsByBrandCodeParams: restart
           ? restarted(state.productsByBrandCodeParams, code)
           : state.productsByBrandCodeParams,
       };
     }
     case T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID: {
-      // The brand screen's own request leaves the list and status alone; it only moves the filter.
+      // The brand screen's own request leaves the list and status alone; it only books the page.
       const code = ownerKey(field(action, 'brandCode'));
-      const filtersByBrandCode = rememberFilter(state, code, filterOf(action));
-      return filtersByBrandCode === state.filtersByBrandCode ? state : { ...state, filtersByBrandCode };
+      return { ...state, requestsByBrandCode: asked(state, code, action) };
     }
     case T.FETCHING_PRODUCTS_BY_BRAND_CODE_SUCCESS: {
       const code = ownerKey(field(action, 'brandCode'));
-      const current = state.filtersByBrandCode[code];
-      const answered = filterOf(action);
-      if (current && (current.searchText !== answered.searchText || current.catId !== answered.catId)) {
+      const known = state.requestsByBrandCode[code];
+      const filter = filterOf(action);
+      if (known && !sameBrandFilter(known.asked, filter)) {
         return state; // a page for a filter the member has left
+      }
+      const entries = withBrandPage(
+        state.productsByBrandCodeParams,
+        code,
+        action,
+        !known || sameBrandFilter(known.shown, filter),
+      );
+      const shown = entries ? filter : (known?.shown ?? null);
+      return {
+        ...state,
+        isFetching: false,
+        fetchedAt: now(),
+        requestsByBrandCode: known
+          ? { ...state.requestsByBrandCode, [code]: answered(known, pageOf(action), shown) }
+          : state.requestsByBrandCode,
+        productsByBrandCodeParams: entries ?? state.productsByBrandCodeParams,
+      };
+    }
+    case T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE: {
+      const code = ownerKey(field(action, 'brandCode'));
+      const known = state.requestsByBrandCode[code];
+      if (known && field(action, 'brandCode') !== undefined && !sameBrandFilter(known.asked, filterOf(action))) {
+        return state; // a failure for a filter the member has left
       }
       return {
         ...state,
         isFetching: false,
         fetchedAt: now(),
-        productsByBrandCodeParams: withPage(state.productsByBrandCodeParams, code, action),
+        error: failureMessage(action),
+        requestsByBrandCode: known
+          ? { ...state.requestsByBrandCode, [code]: answered(known, pageOf(action), known.shown) }
+          : state.requestsByBrandCode,
       };
     }
-    case T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE:
-      return { ...state, isFetching: false, fetchedAt: now(), error: failureMessage(action) };
     default:
       return state;
   }
@@ -265,6 +334,12 @@ export type CategoriesState = {
   categoryProducts: Readonly<Record<string, unknown>>;
   locations: ReadonlyArray<unknown>;
   fetchedAt: false | number;
+  /** The category whose children `underCategories` are; null when no list is held. */
+  underCategoriesParentId: Id | null;
+  /** The category whose children were asked for last, while that answer is on its way. */
+  pendingParentId: Id | null;
+  /** Top-list requests on their way. */
+  topRequests: number;
 };
 
 const categoriesInitial: CategoriesState = {
@@ -277,6 +352,9 @@ const categoriesInitial: CategoriesState = {
   categoryProducts: {},
   locations: EMPTY_LIST,
   fetchedAt: false,
+  underCategoriesParentId: null,
+  pendingParentId: null,
+  topRequests: 0,
 };
 
 const listData = <R>(action: UnknownAction): ReadonlyArray<R> => {
@@ -284,25 +362,49 @@ const listData = <R>(action: UnknownAction): ReadonlyArray<R> => {
   return Array.isArray(data) ? (data as R[]) : EMPTY_LIST;
 };
 
+/** Busy while a top list or the children last asked for are on their way. */
+function withBusy(state: CategoriesState): CategoriesState {
+  const isFetching = state.topRequests > 0 || state.pendingParentId !== null;
+  return state.isFetching === isFetching ? state : { ...state, isFetching };
+}
+
+/** Only the answer for the category asked for last counts; an older one is for a list the member has left. */
+const answersPending = (state: CategoriesState, action: UnknownAction) =>
+  sameId(field(action, 'parentId'), state.pendingParentId);
+
 export function categories(state: CategoriesState = categoriesInitial, action: UnknownAction): CategoriesState {
   switch (action.type) {
     case T.SET_ACTIVE_CAT:
       return { ...state, currentCategory: field(action, 'id') as Id, breadCrumbs: EMPTY_LIST, error: false };
     case T.GET_TOP_CATEGORIES:
-    case T.GET_UNDER_CATEGORIES:
-      return { ...state, isFetching: true, error: false };
+      return withBusy({ ...state, topRequests: state.topRequests + 1, error: false });
+    case T.GET_UNDER_CATEGORIES: {
+      const parentId = field(action, 'parentId');
+      return withBusy({ ...state, pendingParentId: isId(parentId) ? parentId : null, error: false });
+    }
     case T.GET_TOP_CATEGORIES_SUCCESS:
-      return { ...state, categories: listData<Category>(action), isFetching: false, error: false };
+      return withBusy({
+        ...state,
+        categories: listData<Category>(action),
+        topRequests: Math.max(0, state.topRequests - 1),
+        error: false,
+      });
     case T.GET_TOP_CATEGORIES_FAILURE:
-      // Kept as text so the screen can tell a failure from an empty list.
-      return { ...state, isFetching: false, error: failureMessage(action) };
+      // The tab row stays empty and no failure is recorded, so the tabs ask again on the next visit.
+      return withBusy({ ...state, topRequests: Math.max(0, state.topRequests - 1), error: false });
     case T.GET_UNDER_CATEGORIES_SUCCESS:
-      return { ...state, underCategories: listData<Category>(action), isFetching: false, error: false };
+      if (!answersPending(state, action)) {
+        return state;
+      }
+      return withBusy({
+        ...state,
+        underCategories: listData<Category>(action),
+        underCategoriesParentId: state.pendingParentId,
+        pendingParentId: null,
+        error: false,
+      });
     case T.GET_UNDER_CATEGORIES_FAILURE:
-      return { ...state, isFetching: false, error: true };
-    case T.GET_PRODUCTS_BY_CATEGORY_ID_SUCCESS:
-    case T.GET_PRODUCTS_BY_CATEGORY_ID_FAILURE:
-      return state.isFetching === false ? state : { ...state, isFetching: false };
+      return answersPending(state, action) ? withBusy({ ...state, pendingParentId: null, error: true }) : state;
     case T.ADD_BREADCRUMB: {
       const crumb = field(action, 'string');
       return isRecord(crumb) ? { ...state, breadCrumbs: [...state.breadCrumbs, crumb as Breadcrumb] } : state;
@@ -310,7 +412,12 @@ export function categories(state: CategoriesState = categoriesInitial, action: U
     case T.REMOVE_BREADCRUMB:
       return state.breadCrumbs.length === 0 ? state : { ...state, breadCrumbs: state.breadCrumbs.slice(0, -1) };
     case T.RESET_BREADCRUMBS:
-      return { ...state, breadCrumbs: EMPTY_LIST, underCategories: EMPTY_LIST };
+      return { ...state, breadCrumbs: EMPTY_LIST, underCategories: EMPTY_LIST, underCategoriesParentId: null };
+    case T.CLEAR_ALL_INFO:
+      // The lists stay across a sign-out, but the runs that were on their way have been cancelled.
+      return state.pendingParentId == null && !state.topRequests
+        ? state
+        : withBusy({ ...state, pendingParentId: null, topRequests: 0 });
     default:
       return state;
   }

@@ -11,7 +11,6 @@ import type { BrandsTabParamList } from '../../navigation/routes';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
-import { isLoadingShown, type LoadingValue } from '../../ui/LoadingOverlay';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { SearchInput } from '../../ui/SearchInput';
 import { useTracking } from '../../ui/withTracking';
@@ -21,8 +20,6 @@ import { ALL_CATEGORIES, ProductList, type GridCategory } from './ProductList';
 export const BRAND_SEARCH_DELAY_MS = 500;
 
 const NO_CATEGORIES: ReadonlyArray<GridCategory> = [];
-
-const productsLoading = (state: AppState) => selectors.isFetching(state, 'products') as LoadingValue;
 
 const backButton = () => <BackButton />;
 
@@ -54,7 +51,9 @@ export function BrandScreen() {
   const pagination = useSelector((state: AppState) => selectors.getProductsByBrandCodePagination(state, brandCode));
   const variants = useSelector(selectors.getVariants);
   const images = useSelector(selectors.getImages);
-  const loading = useSelector(productsLoading);
+  // Busy only while a page of the filter last asked for is on its way; a late answer for a filter
+  // the member has left neither ends it nor counts.
+  const loading = useSelector((state: AppState) => selectors.getProductsByBrandCodeIsLoading(state, brandCode));
 
   const [selectedCategory, setSelectedCategory] = useState<GridCategory>(ALL_CATEGORIES);
   const [categories, setCategories] = useState<ReadonlyArray<GridCategory>>(NO_CATEGORIES);
@@ -123,20 +122,13 @@ export function BrandScreen() {
     [brandCode, dispatch],
   );
 
+  // The next page of the list shown, and only while that list is the one of the filter chosen now.
   const nextPage = useCallback(() => {
-    const state = store.getState();
-    const page = selectors.getProductsByBrandCodePagination(state, brandCode);
-    if (!page || isLoadingShown(productsLoading(state)) || !selectors.getProductsByBrandCodeHasMore(state, brandCode)) {
-      return;
+    const filter = { searchText: searchText.current, catId: String(categoryId.current ?? '') };
+    const page = selectors.getBrandNextPage(store.getState(), brandCode, filter);
+    if (page !== null) {
+      dispatch(ActionCreators.getProductByBrandCodeAndCatId(brandCode, searchText.current, categoryId.current, page));
     }
-    dispatch(
-      ActionCreators.getProductByBrandCodeAndCatId(
-        brandCode,
-        searchText.current,
-        categoryId.current,
-        page.currentPage + 1,
-      ),
-    );
   }, [brandCode, dispatch, store]);
 
   return (

@@ -72,14 +72,15 @@ export function SubCategoryList({ withTabCrumb }: { withTabCrumb: boolean }) {
   const [stickyLabels, setStickyState] = useState<StickyLabels>(NO_STICKY_LABELS);
   const setStickyLabels: SetStickyLabels = useCallback(update => setStickyState(update), []);
 
-  // A new active tab (not the first showing) brings its own sub-categories.
+  // A new active tab (not the first showing) brings its own sub-categories, even while another
+  // list is on its way: that one is for a tab the member has left.
   const shownTab = useRef(activeId);
   useEffect(() => {
     if (String(shownTab.current) === String(activeId)) {
       return;
     }
     shownTab.current = activeId;
-    if (!selectors.getIsFetching(store.getState())) {
+    if (selectors.wantsUnderCategoriesOf(store.getState(), activeId)) {
       dispatch(ActionCreators.getUnderCategories(activeId));
     }
   }, [activeId, dispatch, store]);

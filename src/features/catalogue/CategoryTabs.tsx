@@ -1,8 +1,10 @@
-import React, { useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useFocusEffect } from '@react-navigation/native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { Category } from '../../data/catalogue/slices';
+import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -11,16 +13,20 @@ import { Touchable } from '../../ui/Touchable';
 /** The row of top categories; the active one is highlighted, another one pressed becomes active. */
 export function CategoryTabs() {
   const dispatch = useDispatch();
+  const store = useStore<AppState>();
   const categories = useSelector(selectors.getCategories);
   const activeId = useSelector(selectors.getActiveTabId);
 
-  useEffect(() => {
-    if (categories.length === 0) {
-      dispatch(ActionCreators.getTopCategories());
-    }
-    // Only when first shown: a failed fetch is not retried by every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // On the first showing and on each later visit while none are held (a failed list is asked for
+  // again), unless a request is already on its way; never on every render.
+  useFocusEffect(
+    useCallback(() => {
+      const state = store.getState();
+      if (selectors.getCategories(state).length === 0 && !selectors.isFetchingTopCategories(state)) {
+        dispatch(ActionCreators.getTopCategories());
+      }
+    }, [dispatch, store]),
+  );
 
   const press = (category: Category) => {
     if (String(category.id) === String(activeId) || category.id === undefined) {

@@ -18,6 +18,8 @@ import { PRODUCT_GROUPS_TITLE } from './ProductGroupsScreen';
 
 const title = () => <HeaderTitle text={PRODUCT_GROUPS_TITLE} />;
 
+const CRUMB_SEPARATOR = '/';
+
 // One step back; any other removal (the tab pressed again pops to its top, a sign-out resets) ends the path.
 const BACK_STEPS = new Set(['GO_BACK', 'POP']);
 
@@ -31,7 +33,7 @@ function BreadcrumbBar() {
       <View style={styles.crumbs}>
         {crumbs.map((crumb, index) => (
           <AppText key={`${index}-${String(crumb.id)}`} font="bold" size={16} color={colors.white}>
-            {index > 0 ? ' / ' : ''}
+            {index > 0 ? CRUMB_SEPARATOR : ''}
             {crumb.name}
           </AppText>
         ))}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -20,13 +20,6 @@ const categoriesFailed = (state: AppState) => Boolean(state.categories.error);
 
 const title = () => <HeaderTitle text={PRODUCT_GROUPS_TITLE} />;
 
-/** Asks for the active tab's sub-categories when none are held and nothing stands in the way. */
-function wantsSubCategories(state: AppState): boolean {
-  return (
-    selectors.getUnderCategories(state).length === 0 && !selectors.getIsFetching(state) && !categoriesFailed(state)
-  );
-}
-
 /** The top categories as tabs and the sub-categories of the active one. */
 export function ProductGroupsScreen() {
   const navigation = useNavigation();
@@ -35,30 +28,24 @@ export function ProductGroupsScreen() {
   const { trackScreenView } = useTracking();
   const failed = useSelector(categoriesFailed);
   const activeId = useSelector(selectors.getActiveTabId);
-  const held = useSelector(selectors.getUnderCategories);
-  const loading = useSelector(selectors.getIsFetching);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: title });
   }, [navigation]);
 
-  // The first showing and every tab change want the active tab's list. The top-category request
-  // shares the busy flag, so the wish waits until nothing is loading; a list that is there fulfils it.
-  const wantedTab = useRef<unknown>(undefined);
-  const shownTab = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (shownTab.current === undefined || String(shownTab.current) !== String(activeId)) {
-      shownTab.current = activeId;
-      wantedTab.current = activeId;
-    }
+  // The active tab's own list is asked for on the first showing, after every tab change and on each
+  // visit (so a failed list is asked for again); one already held or on its way is not asked twice.
+  const askForActiveList = useCallback(() => {
     const state = store.getState();
-    if (selectors.getUnderCategories(state).length > 0) {
-      wantedTab.current = undefined;
-    } else if (wantedTab.current !== undefined && wantsSubCategories(state)) {
-      wantedTab.current = undefined;
-      dispatch(ActionCreators.getUnderCategories(selectors.getActiveTabId(state)));
+    const tab = selectors.getActiveTabId(state);
+    if (selectors.wantsUnderCategoriesOf(state, tab)) {
+      dispatch(ActionCreators.getUnderCategories(tab));
     }
-  }, [activeId, held, loading, failed, dispatch, store]);
+  }, [dispatch, store]);
+
+  useEffect(() => {
+    askForActiveList();
+  }, [activeId, askForActiveList]);
 
   useFocusEffect(
     useCallback(() => {
@@ -66,15 +53,7 @@ export function ProductGroupsScreen() {
     }, [activeId, trackScreenView]),
   );
 
-  // Coming back with the list emptied (the tab pressed again) loads the active tab's list anew.
-  useFocusEffect(
-    useCallback(() => {
-      const state = store.getState();
-      if (wantsSubCategories(state) && selectors.getBreadCrumbs(state).length === 0) {
-        dispatch(ActionCreators.getUnderCategories(selectors.getActiveTabId(state)));
-      }
-    }, [dispatch, store]),
-  );
+  useFocusEffect(askForActiveList);
 
   return (
     <ScreenContainer style={styles.frame}>

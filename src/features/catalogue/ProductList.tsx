@@ -10,6 +10,7 @@ import { isLoadingShown, type LoadingValue } from '../../ui/LoadingOverlay';
 import { CategoryProductCard, ProductListItem } from './ProductListItem';
 import { productHelpers, type EmptyRecord } from './productHelpers';
 import { modificationPriceOf } from './priceRules/cardPrices';
+import { GRID_SIDE_PADDING } from './productGrid/cellWidth';
 import { CategoryFilter, type GridCategory } from './productGrid/CategoryFilter';
 
 export { ALL_CATEGORIES, ALL_CATEGORIES_TEXT, type GridCategory } from './productGrid/CategoryFilter';
@@ -210,7 +211,7 @@ export function CategoryProductGrid(props: ProductGridProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 5, paddingBottom: 20 },
+  content: { paddingHorizontal: GRID_SIDE_PADDING, paddingBottom: 20 },
   count: { paddingHorizontal: 10, paddingVertical: 10 },
 });
 

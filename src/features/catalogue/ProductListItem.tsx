@@ -11,6 +11,7 @@ import { DiscountTag } from './DiscountTag';
 import { ProductLikeButton } from './ProductLikeButton';
 import { productHelpers, type EmptyRecord } from './productHelpers';
 import { categoryCardPricing, listCardPricing } from './priceRules/cardPrices';
+import { CELL_MARGIN, cellWidth } from './productGrid/cellWidth';
 import { DiscountedPrice, PriceText } from './productGrid/PriceColumns';
 import { SizeTag } from './productGrid/SizeTag';
 import { VariantTitle } from './productGrid/VariantTitle';
@@ -31,10 +32,6 @@ export type ProductCardProps = {
 };
 
 type CardKind = 'list' | 'category';
-
-function cardWidth(windowWidth: number, numColumns: 1 | 2): number {
-  return numColumns === 1 ? windowWidth - 20 : windowWidth / 2 - 10;
-}
 
 /** The route parameters the product screen inherits from the screen showing the grid. */
 function inheritedParams(params: unknown): {
@@ -101,8 +98,8 @@ function ProductCard({
   const navigation = useOptionalNavigation();
   const route = useOptionalRoute();
   const { width: windowWidth } = useWindowDimensions();
-  const width = cardWidth(windowWidth, numColumns);
-  const [imageHeight, setImageHeight] = useState(windowWidth / 2 - 10);
+  const width = cellWidth(windowWidth, numColumns);
+  const [imageHeight, setImageHeight] = useState(width);
 
   const pricing = useMemo(
     () => (kind === 'category' ? categoryCardPricing(mainVariant) : listCardPricing(mainVariant, modificationPrice)),
@@ -172,7 +169,7 @@ export const CategoryProductCard = memo(function CategoryCardOfGrid(
 });
 
 const styles = StyleSheet.create({
-  card: { margin: 5, backgroundColor: colors.white },
+  card: { margin: CELL_MARGIN, backgroundColor: colors.white },
   image: { width: '100%' },
   heart: { position: 'absolute', top: 10, right: 10 },
   texts: { paddingHorizontal: 8, paddingTop: 8 },

@@ -115,6 +115,10 @@ describe('brand products', () => {
       {
         type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE,
         message: 'En ukjent feil har oppstått - Vennligst prøv igjen.',
+        brandCode: 'nike',
+        searchText: '',
+        catId: '',
+        page: 1,
       },
     ]);
   });
@@ -203,11 +207,11 @@ describe('categories', () => {
     });
   });
 
-  it("keep the top list's failure text", async () => {
+  it('record no failure for a failed top list, so the tabs can ask again', async () => {
     ApiClient.getTopCategories.mockRejectedValueOnce('Ingen forbindelse');
     harness.dispatch({ type: T.GET_TOP_CATEGORIES });
     await settle();
-    expect(harness.state().categories).toMatchObject({ error: 'Ingen forbindelse', isFetching: false });
+    expect(harness.state().categories).toMatchObject({ error: false, isFetching: false, categories: [] });
   });
 });
 

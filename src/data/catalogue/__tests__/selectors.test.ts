@@ -63,3 +63,59 @@ describe('list readers', () => {
     expect(selectors.getActiveTabName(state)).toBe(name);
   });
 });
+
+describe("a brand's next page", () => {
+  const ask = (catId: string, page: number) => ({
+    type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
+    brandCode: 'nike',
+    searchText: '',
+    catId,
+    page,
+  });
+  const answer = (catId: string, current: number, last: number) => ({
+    type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_SUCCESS,
+    data: normalize([makeProduct(current)], schemas.arrayOfProducts),
+    pagination: { currentPage: current, lastPage: last, totalItems: last },
+    brandCode: 'nike',
+    searchText: '',
+    catId,
+    page: current,
+  });
+  const failure = (catId: string, page: number) => ({
+    type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE,
+    message: 'Nei',
+    brandCode: 'nike',
+    searchText: '',
+    catId,
+    page,
+  });
+  const all = { searchText: '', catId: '' };
+  const jakker = { searchText: '', catId: '7' };
+
+  it.each([
+    ['before any page has come', [ask('', 1)], all, null],
+    ['after page 1 of 3', [ask('', 1), answer('', 1, 3)], all, 2],
+    ['while page 2 is on its way', [ask('', 1), answer('', 1, 3), ask('', 2)], all, null],
+    ['after the last page', [ask('', 1), answer('', 1, 2), ask('', 2), answer('', 2, 2)], all, null],
+    [
+      'for a filter whose page 1 failed, while the old list shows',
+      [ask('', 1), answer('', 1, 3), ask('7', 1), failure('7', 1)],
+      jakker,
+      null,
+    ],
+    [
+      'for a filter other than the one last asked for',
+      [ask('', 1), answer('', 1, 3), ask('7', 1), failure('7', 1)],
+      all,
+      null,
+    ],
+    [
+      'once the new filter has its own page 1',
+      [ask('', 1), answer('', 1, 3), ask('7', 1), answer('7', 1, 2)],
+      jakker,
+      2,
+    ],
+  ])('is asked for %s', (_case, actions, filter, wanted) => {
+    expect(selectors.getBrandNextPage(stateAfter(...(actions as UnknownAction[])), 'nike', filter)).toBe(wanted);
+  });
+});

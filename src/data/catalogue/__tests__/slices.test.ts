@@ -110,16 +110,7 @@ describe('brand lists', () => {
       page: 1,
     });
     expect(screen.productsByBrandCodeParams).toBe(filled.productsByBrandCodeParams);
-    expect(screen).toMatchObject({ isFetching: false, fetchedAt: filled.fetchedAt });
-    expect(
-      brand(screen, {
-        type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
-        brandCode: 'nike',
-        searchText: '',
-        catId: '',
-        page: 2,
-      }),
-    ).toBe(screen);
+    expect(screen).toMatchObject({ isFetching: false, fetchedAt: filled.fetchedAt, error: false });
     const plain = brand(filled, {
       type: T.FETCHING_PRODUCTS_BY_BRAND_CODE,
       brandCode: 'nike',
@@ -128,6 +119,52 @@ describe('brand lists', () => {
     });
     expect(plain.productsByBrandCodeParams.nike).toMatchObject({ items: [], hasMore: true });
     expect(plain.isFetching).toBe(true);
+  });
+
+  describe('per filter', () => {
+    const ask = (catId: unknown, page: number) => ({
+      type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_AND_CATID,
+      brandCode: 'nike',
+      searchText: '',
+      catId,
+      page,
+    });
+    const failure = (catId: unknown, page: number) => ({
+      type: T.FETCHING_PRODUCTS_BY_BRAND_CODE_FAILURE,
+      message: 'Nei',
+      brandCode: 'nike',
+      searchText: '',
+      catId,
+      page,
+    });
+    const requests = (state: ReturnType<typeof brand>) => state.requestsByBrandCode.nike;
+    // "Alle" page 1 of 2 is shown; then "Jakker" (7) is asked for, then "Bukser" (9).
+    const switching = () => run(brand, [ask('', 1), brandPage([1, 2], 1, 2), ask(7, 1), ask(9, 1)]);
+
+    it('keep the busy state of the filter asked for last: a late answer or failure of another neither ends nor counts', () => {
+      for (const late of [brandPage([7], 1, 1, { catId: 7 }), failure(7, 1)]) {
+        const state = brand(switching(), late);
+        expect(requests(state)).toMatchObject({ asked: { catId: '9' }, shown: { catId: '' }, pending: [1] });
+        expect(state.productsByBrandCodeParams.nike.items).toEqual([1, 2]);
+      }
+      const landed = run(brand, [brandPage([9], 1, 1, { catId: 9 })], switching());
+      expect(requests(landed)).toMatchObject({ shown: { catId: '9' }, pending: [] });
+      expect(landed.productsByBrandCodeParams.nike).toMatchObject({ items: [9], hasMore: false });
+      const failed = brand(switching(), failure(9, 1));
+      expect(requests(failed).pending).toEqual([]);
+      expect(failed.error).toBe('Nei');
+    });
+
+    it.each([
+      ['a page 2 of the new filter onto the old list', [ask(9, 2), brandPage([8], 2, 2, { catId: 9 })], [1, 2]],
+      ['page 3 before page 2', [ask('', 3), brandPage([5], 3, 3)], [1, 2]],
+      ['page 2 twice', [ask('', 2), brandPage([3], 2, 3), ask('', 2), brandPage([3], 2, 3)], [1, 2, 3]],
+    ])('append no page out of order: %s', (_case, actions, items) => {
+      const start = run(brand, [ask('', 1), brandPage([1, 2], 1, 3)]);
+      const filter = (actions[0] as { catId: unknown }).catId;
+      const state = run(brand, filter === '' ? actions : [ask(filter, 1), ...actions], start);
+      expect(state.productsByBrandCodeParams.nike.items).toEqual(items);
+    });
   });
 
   it('keep the entry on a failure and record the text', () => {
@@ -181,12 +218,49 @@ describe('campaign feed', () => {
 });
 
 describe('navigation categories', () => {
-  it('keep the failure text of the top list, so a failure is not taken for an empty list', () => {
+  it('record no failure for a failed top list', () => {
     const state = run(categories, [
       { type: T.GET_TOP_CATEGORIES },
       { type: T.GET_TOP_CATEGORIES_FAILURE, message: 'Ingen nett' },
     ]);
-    expect(state).toMatchObject({ isFetching: false, error: 'Ingen nett', categories: [] });
+    expect(state).toMatchObject({ isFetching: false, error: false, categories: [], topRequests: 0 });
+  });
+
+  const under = (parentId: number) => ({ type: T.GET_UNDER_CATEGORIES, parentId });
+  const children = (parentId: number) => ({
+    type: T.GET_UNDER_CATEGORIES_SUCCESS,
+    parentId,
+    data: [{ id: parentId * 10 }],
+  });
+  const failed = (parentId: number) => ({ type: T.GET_UNDER_CATEGORIES_FAILURE, parentId, message: 'Nei' });
+
+  it('take only the children of the category asked for last, and stay busy until they come', () => {
+    const asked = run(categories, [under(1), children(1), under(2), under(3)]);
+    for (const late of [children(2), failed(2)]) {
+      const state = categories(asked, late);
+      expect(state).toBe(asked);
+      expect(state).toMatchObject({ underCategories: [{ id: 10 }], underCategoriesParentId: 1, isFetching: true });
+    }
+    expect(run(categories, [children(3), children(2)], asked)).toMatchObject({
+      underCategories: [{ id: 30 }],
+      underCategoriesParentId: 3,
+      isFetching: false,
+      error: false,
+    });
+    expect(run(categories, [failed(3)], asked)).toMatchObject({
+      underCategoriesParentId: 1,
+      isFetching: false,
+      error: true,
+    });
+  });
+
+  it('share the busy state between the top list and the children, and forget cancelled runs at sign-out', () => {
+    const both = run(categories, [{ type: T.GET_TOP_CATEGORIES }, under(1)]);
+    expect(categories(both, { type: T.GET_TOP_CATEGORIES_SUCCESS, data: [] }).isFetching).toBe(true);
+    expect(categories(both, children(1)).isFetching).toBe(true);
+    const cleared = categories(both, { type: T.CLEAR_ALL_INFO });
+    expect(cleared).toMatchObject({ isFetching: false, pendingParentId: null, topRequests: 0 });
+    expect(categories(cleared, children(1))).toBe(cleared);
   });
 
   it('keep a breadcrumb trail', () => {

@@ -57,7 +57,9 @@ describe('the home feed', () => {
     expect(spies.getStreams).toHaveBeenCalledTimes(1);
     await settle();
     const state = store.getState();
-    expect([state.campaigns.error, state.categories.error].every(Boolean)).toBe(true);
+    expect(state.campaigns.error).toBeTruthy();
+    // A failed top list records no failure: the Varer tab asks for it again.
+    expect(state.categories).toMatchObject({ error: false, isFetching: false, categories: [] });
     expect(store.getState().appIsReady).toBe(true);
     expect(cardIds()).toEqual([]);
     expect(screen.queryByTestId('home-promotion-banner')).toBeNull();

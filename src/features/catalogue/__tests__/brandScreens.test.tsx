@@ -164,6 +164,42 @@ describe("a brand's products", () => {
     ]);
   });
 
+  it('asks for no further page while one is on its way', async () => {
+    const { spies, actions } = await openBrand({
+      getProductsByBrandCodeAndCategory: ((_code: string, _search: string, page: number) =>
+        page === 1
+          ? productPage(
+              [501, 502].map(id => catalogueProduct(id)),
+              1,
+              3,
+              6,
+            )
+          : new Promise(() => undefined)) as never,
+      getCategoriesByBrandCode: () => [JAKKER, BUKSER],
+    });
+    await waitFor(() => expect(screen.getByTestId('product-card-502')).toBeTruthy());
+    for (let reached = 0; reached < 3; reached += 1) {
+      fireEvent(screen.getByTestId('brand-product-grid'), 'onEndReached');
+      await settle();
+    }
+    expect(brandRequests(actions).map(request => request.page)).toEqual([1, 2]);
+    expect(spies.getProductsByBrandCodeAndCategory).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends the search, when its time comes, with the category chosen while it waited', async () => {
+    const { actions } = await openBrand({
+      getProductsByBrandCodeAndCategory: () => productPage([catalogueProduct(501)], 1, 1),
+      getCategoriesByBrandCode: () => [JAKKER, BUKSER],
+    });
+    await waitFor(() => expect(screen.getByTestId('category-chip-13')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('brand-search'), 'tur');
+    fireEvent.press(screen.getByTestId('category-chip-13'));
+    await waitFor(() => expect(brandRequests(actions)).toHaveLength(3), { timeout: 2000 });
+    const wanted = { brandCode: 'fjellrev', searchText: 'tur', catId: 13, page: 1 };
+    // The chip's own request at once, then the search's when its 500 ms are up.
+    expect(brandRequests(actions).slice(1)).toEqual([wanted, wanted]);
+  });
+
   it('sends one search 500 ms after the last of three quick letters, and a chosen category at once with the text', async () => {
     const { actions } = await openBrand({
       getProductsByBrandCodeAndCategory: () => productPage([catalogueProduct(501)], 1, 1),

@@ -160,12 +160,12 @@ describe('going down the folders', () => {
     ]);
     await waitFor(() => expect(listed()).toEqual(['card:143', 'row:141']));
     expect(stackOf('ProductGroups')).toEqual(['ProductGroups', 'FolderCategory']);
-    expect(folderPath()).toBe('Dame / Sko');
+    expect(folderPath()).toBe('Dame/Sko');
 
     fireEvent.press(screen.getByTestId('category-card-143'));
     await waitFor(() => expect(listed()).toEqual(['row:1431']));
     expect(crumbsOf(store).map(crumb => crumb.id)).toEqual([1, 14, 143]);
-    expect(folderPath()).toBe('Dame / Sko / Løp');
+    expect(folderPath()).toBe('Dame/Sko/Løp');
     expect(views).toEqual([
       'Product Groups Screen 1',
       'Product Category Screen  Dame, Sko',
