@@ -11,6 +11,20 @@ export function logFailure(where: string, thrown: unknown): void {
 }
 
 /**
+ * Logs a failure under its failure type with the text the member is given, and gives that text.
+ * The app's own faults (an `Error`) are logged with their stack as well.
+ */
+export function failureLogged(failureType: string, thrown: unknown): string {
+  const message = failureText(thrown);
+  if (thrown instanceof Error) {
+    console.warn(`[${failureType}]`, message, thrown);
+  } else {
+    console.warn(`[${failureType}]`, message);
+  }
+  return message;
+}
+
+/**
  * Wraps a handler so nothing it throws escapes its run: an uncaught error would end the watcher
  * and the root task with every other watcher.
  */
@@ -47,8 +61,7 @@ export function requestHandler<A extends UnknownAction>(shape: RequestShape<A>):
       const data = shape.toData ? shape.toData(reply, action) : reply;
       yield put({ type: shape.success, data, ...(shape.echo ? shape.echo(action) : {}) });
     } catch (thrown) {
-      logFailure(shape.success, thrown);
-      yield put({ type: shape.failure, message: failureText(thrown) });
+      yield put({ type: shape.failure, message: failureLogged(shape.failure, thrown) });
     }
   };
 }
