@@ -191,3 +191,43 @@ describe('a basket change that fails', () => {
     await page.getByTestId('header-title').getByText('Handlekurv (1)', { exact: true }).waitFor();
   });
 });
+
+describe('totals that cannot be read', () => {
+  journey('are drawn nowhere, and the checkout cannot complete on them', async ({ page, server }) => {
+    await seedBasket(server, [JACKET]);
+    // The cart comes back with lines and a discount, but without the amount to pay.
+    const cart = (await memberState(server, MEMBERS.kari)).cart as { totals: Record<string, unknown> };
+    const { totalAmount, ...rest } = cart.totals;
+    expect(totalAmount).toBeDefined();
+    await failNext(server, '/cart', {
+      method: 'GET',
+      status: 200,
+      body: { ...cart, totals: { ...rest, totalDiscountAmount: '100.00' } },
+    });
+    await signIn(page, server, MEMBERS.kari);
+    await mainStack(page);
+    await openBasket(page);
+    await page.getByTestId('header-title').getByText('Handlekurv (1)', { exact: true }).waitFor();
+    for (const row of ['basket-subtotal', 'basket-discount', 'basket-total', 'basket-checkout']) {
+      expect([row, await page.getByTestId(row).count()]).toEqual([row, 0]);
+    }
+
+    // Reached all the same (the basket changed under an open checkout): no sum, no order.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __tindra: { navigation: { navigate: (name: string) => void } } }
+      ).__tindra.navigation.navigate('BasketShippingInfo'),
+    );
+    await page.getByTestId('payment-store').click();
+    await page.getByTestId('delivery-store').click();
+    await page.getByTestId('delivery-store-name').getByText('Tindra Hamar', { exact: true }).waitFor();
+    await page.getByTestId('totals-shipping').waitFor();
+    expect(await page.getByTestId('totals-subtotal').count()).toBe(0);
+    expect(await page.getByTestId('totals-total').count()).toBe(0);
+    const submit = page.getByTestId('checkout-submit');
+    await submit.getByText('Hent data på nytt', { exact: true }).waitFor();
+    await submit.click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await requestLog(server, { path: '/store_orders', method: 'POST' })).toEqual([]);
+  });
+});
