@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { failureText } from '../api/failureText';
+import { log } from '../platform/log';
 
 export type Handler = (action: any) => SagaIterator;
 
@@ -12,15 +13,11 @@ export function logFailure(where: string, thrown: unknown): void {
 
 /**
  * Logs a failure under its failure type with the text the member is given, and gives that text.
- * The app's own faults (an `Error`) are logged with their stack as well.
+ * The app's own faults (an `Error`) are logged as well.
  */
 export function failureLogged(failureType: string, thrown: unknown): string {
   const message = failureText(thrown);
-  if (thrown instanceof Error) {
-    console.warn(`[${failureType}]`, message, thrown);
-  } else {
-    console.warn(`[${failureType}]`, message);
-  }
+  log.warn(`[${failureType}]`, message, ...(thrown instanceof Error ? [thrown] : []));
   return message;
 }
 
