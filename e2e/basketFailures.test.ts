@@ -227,7 +227,9 @@ describe('totals that cannot be read', () => {
     const submit = page.getByTestId('checkout-submit');
     await submit.getByText('Hent data på nytt', { exact: true }).waitFor();
     await submit.click({ force: true });
-    await page.waitForTimeout(300);
+    // A press that went through would have put up the overlay and sent the order.
+    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
     expect(await requestLog(server, { path: '/store_orders', method: 'POST' })).toEqual([]);
+    expect((await waitForRoute(page, 'BasketShippingInfo'))?.name).toBe('BasketShippingInfo');
   });
 });
