@@ -44,9 +44,10 @@ import {
   type PaymentOption,
   type ShippingOption,
 } from './checkoutRules';
-import { CHECKOUT, CHECKOUT_ALERTS } from './checkoutTexts';
+import { CHECKOUT, CHECKOUT_ALERTS, CHECKOUT_BUTTON } from './checkoutTexts';
 import { DeliveryOptionsInStore, DeliveryOptionsOnline } from './DeliveryStep';
 import { OrderTotals } from './OrderTotals';
+import { hasReadableTotal } from './basketRules';
 import { CardPaymentLogo, VippsLogo } from './paymentLogos';
 import { VippsPayment } from './VippsPayment';
 
@@ -366,6 +367,9 @@ export function BasketShippingInfoScreen() {
   };
 
   const createPaymentFunction = () => {
+    if (!hasReadableTotal(basket.totals)) {
+      return;
+    }
     if (selectedPickupPoint === undefined) {
       showAlert(CHECKOUT_ALERTS.missingPointTitle, CHECKOUT_ALERTS.missingPointText, [{ text: CHECKOUT.ok }], {
         cancelable: false,
@@ -422,7 +426,10 @@ export function BasketShippingInfoScreen() {
   }, [setLoading]);
 
   const addressMissing = isAddressMissing(addressData);
-  const button = checkoutButton({ requestFailed, paymentOption, selectedPickupPoint, addressMissing });
+  // No order is placed on a sum that cannot be read.
+  const button = hasReadableTotal(basket.totals)
+    ? checkoutButton({ requestFailed, paymentOption, selectedPickupPoint, addressMissing })
+    : { text: CHECKOUT_BUTTON.retry, enabled: false };
   const online = paymentOption === 'payex' || paymentOption === 'vipps';
 
   return (
