@@ -295,19 +295,22 @@ describe('Vipps', () => {
     expect(top()?.params).toEqual({ tid: 'V1' });
   });
 
-  test('a return without success, or while no payment is under way, tells the member', async () => {
-    backend();
+  test('a return with no payment under way is ignored; the refusal of its own payment tells the member', async () => {
+    const api = backend();
     links.setInstalled('vipps', true);
-    openCheckout();
+    const { top } = openCheckout();
     await loaded();
     await act(async () => links.deliver('ravnor://ravnor?status=100'));
-    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Nå skjedde det noe feil ved betaling' });
+    expect(alerts.shown).toHaveLength(0);
 
     await choosePostNordPoint('payment-vipps');
     await press('checkout-submit');
     await waitFor(() => expect(links.opened).toHaveLength(1));
     await act(async () => links.deliver('ravnor://ravnor?orderId=V1&status=302'));
-    expect(alerts.shown.filter(alert => alert.title === 'Oops!')).toHaveLength(2);
+    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Nå skjedde det noe feil ved betaling' });
+    expect(top()?.name).toBe('BasketShippingInfo');
+    // its outcome is known: the basket is read again
+    await waitFor(() => expect(api.paths()).toContain('GET /cart'));
   });
 });
 

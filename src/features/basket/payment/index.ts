@@ -16,6 +16,8 @@
  *    left to other claimants. The table of which is which is on `judgeReturn`;
  * 5. feeds the card page's addresses to `watcher.judgeCardPage(address, pageUrl)`: `paid`,
  *    `cancelled`, or `ignored` (the page goes on).
+ * A payment-app payment is also kept on the phone (`rememberPayment`) until its outcome is known
+ * (`forgetPayment`), so that a return that starts the app afresh resumes it on the receipt.
  * Releasing the claim (screen closed, receipt on top) makes every later return count for nothing.
  */
 export {
@@ -33,3 +35,4 @@ export {
 } from './paymentReturns';
 export { backendOrigin, mayOpenInPaymentApp, mayShowCardPage, PAYMENT_APP_SCHEME_NAME } from './openRules';
 export { claimReturnsFor, createPaymentWatcher, type PaymentWatcher } from './paymentWatch';
+export { forgetPayment, loadStoredPayment, rememberPayment, storedPayment } from './storedPayment';

@@ -1,0 +1,48 @@
+import { isRecord } from '../../../data/kit';
+import { KEYS, Storage } from '../../../storage/Storage';
+import type { PendingPayment } from './paymentReturns';
+
+// The payment-app payment under way, kept on the phone until its outcome is known: the phone may
+// end the app while the payment app is in front, and the return then starts it afresh. Card
+// payments run inside the app's own page and end with it, so only payment-app payments are kept.
+
+let held: PendingPayment | undefined;
+
+function read(text: string | null): PendingPayment | undefined {
+  if (!text) {
+    return undefined;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isRecord(value) && value.method === 'vipps' && typeof value.reference === 'string' && value.reference !== '') {
+      return { method: 'vipps', reference: value.reference };
+    }
+  } catch {
+    // an unreadable record is no payment
+  }
+  return undefined;
+}
+
+/** Reads the kept payment from the phone (at start). */
+export async function loadStoredPayment(): Promise<PendingPayment | undefined> {
+  held = read(await Storage.get(KEYS.PENDING_PAYMENT));
+  return held;
+}
+
+/** The kept payment as last read or written. */
+export const storedPayment = (): PendingPayment | undefined => held;
+
+/** Keeps the payment before the switch to the payment app; it replaces any earlier one. */
+export async function rememberPayment(payment: PendingPayment): Promise<void> {
+  held = payment;
+  await Storage.set(KEYS.PENDING_PAYMENT, JSON.stringify(payment));
+}
+
+/** Its outcome is known: the payment is dropped, unless a newer one has taken its place. */
+export async function forgetPayment(reference: string): Promise<void> {
+  if (held !== undefined && held.reference !== reference) {
+    return;
+  }
+  held = undefined;
+  await Storage.remove(KEYS.PENDING_PAYMENT);
+}
