@@ -375,4 +375,20 @@ describe('the pickup point search', () => {
     await act(async () => jest.advanceTimersByTime(PICKUP_SEARCH_DEBOUNCE_MS * 2));
     expect(api.paths()).toHaveLength(2);
   });
+
+  test("an older search's late answer is dropped: the newest postcode's points stay", async () => {
+    let answerFirst!: (reply: unknown) => void;
+    fakeBackend({
+      'GET /pickup-points?postcode=2317': () => new Promise(resolve => (answerFirst = resolve)),
+      'GET /pickup-points?postcode=0150': () => ({ stores: [] }),
+    });
+    render(<PickupPointSearch postCode="2317" pickupPointType="stores" setPickupPoint={jest.fn()} />);
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('pickup-search'), '0150');
+    await act(async () => jest.advanceTimersByTime(PICKUP_SEARCH_DEBOUNCE_MS));
+    await screen.findByText('Ingen hentepunkter tilgjengelig på dette postnummeret');
+    await act(async () => answerFirst(POINTS));
+    expect(screen.queryByText('Tindra Hamar, Torggata 24')).toBeNull();
+    expect(screen.getByText('Ingen hentepunkter tilgjengelig på dette postnummeret')).toBeTruthy();
+  });
 });
