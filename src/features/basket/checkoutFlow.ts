@@ -301,7 +301,7 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
     }
   }
 
-  /** The store order was maybe placed: the member's orders tell. */
+  /** Whether the member's orders hold one made from the cart being checked out. */
   async function placedStoreOrder(): Promise<boolean> {
     const cartId = deps.basketId();
     if (!isId(cartId)) {
@@ -322,8 +322,10 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
     try {
       await client.submitStoreOrder({ store_id: chosen.id });
     } catch (thrown) {
-      afterFailure(thrown);
-      if (isUnclearFailure(thrown) && (await placedStoreOrder())) {
+      // Whatever the failure says, the server may have placed the order: a lost reply, or a
+      // repeat of the call by the network layer that then finds the cart empty. Its orders tell.
+      deps.refetchBasket();
+      if (await placedStoreOrder()) {
         if (store.isOpen()) {
           deps.navigate('StoreOrderReceipt', { storeName });
         }

@@ -239,12 +239,12 @@ test.each([
   expect(c.log).not.toContain('jumpToVippsAndPay');
 });
 
-describe('a store order whose answer is lost', () => {
+describe('a store order that fails', () => {
   const lost = async () => {
     throw UNKNOWN_FAILURE_TEXT;
   };
 
-  test('ends on its receipt when the member’s orders hold it', async () => {
+  test('whose answer is lost ends on its receipt when the member’s orders hold it', async () => {
     const c = checkout({
       client: { submitStoreOrder: lost, getShoppingHistory: async () => [{ id: 9, lindbak_cart_id: '77' }] },
     });
@@ -266,21 +266,31 @@ describe('a store order whose answer is lost', () => {
     expect(c.log.filter(call => call.startsWith('navigate'))).toEqual([]);
   });
 
-  test('a clear refusal is not read back', async () => {
-    let asked = false;
+  test('a refusal of a repeated call still ends on the receipt when the order was placed', async () => {
+    const c = checkout({
+      client: {
+        submitStoreOrder: async () => {
+          throw 'Handlekurven er tom.';
+        },
+        getShoppingHistory: async () => [{ id: 9, lindbak_cart_id: 77 }],
+      },
+    });
+    await c.submit('store');
+    await c.settle();
+    expect(c.log).toEqual(['refetchBasket', 'navigate StoreOrderReceipt {"storeName":"Tindra Hamar"}']);
+    expect(c.alerts).toEqual([]);
+  });
+
+  test("a refusal with no order shows the refusal's own errors", async () => {
     const c = checkout({
       client: {
         submitStoreOrder: async () => {
           throw { errors: { store_id: ['Butikken tar ikke imot bestillinger fra appen.'] } };
         },
-        getShoppingHistory: async () => {
-          asked = true;
-          return [];
-        },
       },
     });
     await c.submit('store');
-    expect(asked).toBe(false);
+    await c.settle();
     expect(c.alerts[0].message).toBe('Butikken tar ikke imot bestillinger fra appen.');
   });
 });

@@ -36,3 +36,4 @@ export {
 export { backendOrigin, mayOpenInPaymentApp, mayShowCardPage, PAYMENT_APP_SCHEME_NAME } from './openRules';
 export { claimReturnsFor, createPaymentWatcher, type PaymentWatcher } from './paymentWatch';
 export { forgetPayment, loadStoredPayment, rememberPayment, storedPayment } from './storedPayment';
+export { startPaymentResume, type PaymentResumeHandlers } from './paymentResume';
