@@ -1,5 +1,6 @@
 import { ApiClient } from '../../api/ApiClient';
 import { paymentApp } from '../../platform/paymentApp';
+import { mayOpenInPaymentApp } from './payment/openRules';
 import { parseAddress, singleQueryValue } from './paymentAddress';
 
 const SUCCESS_CODE = '100';
@@ -47,6 +48,11 @@ export class VippsPayment {
 
   /** Switches to the Vipps app with the payment; resolves whatever happens. */
   static async jumpToVippsAndPay(url: string, orderId: string): Promise<void> {
+    // Only https and the payment app's own scheme are handed on, whoever asks.
+    if (!mayOpenInPaymentApp(url)) {
+      console.warn('[VippsPayment] payment address refused', url);
+      return;
+    }
     try {
       await paymentApp.open(url, orderId);
     } catch (thrown) {
