@@ -24,6 +24,7 @@ import { useTracking } from '../../ui/withTracking';
 import { forgetPayment } from './payment';
 import { shownAsItComes, type PaymentStatus } from './receiptHelpers';
 import { MAX_FAILED_ANSWERS, PAYMENT_POLL_MS, PAYMENT_RECEIPT as TEXT } from './receiptTexts';
+import { log } from '../../platform/log';
 
 const PENDING_VERIFICATION = 'PENDING_VERIFICATION';
 
@@ -130,7 +131,7 @@ export function BasketReceiptScreen() {
       }
       // A confirmed payment is final: a check that fails later (slow, or a pull to refresh) changes nothing.
       if (confirmed.current) {
-        console.warn('[receipt] status check failed after the confirmation', thrown);
+        log.warn('[receipt] status check failed after the confirmation', thrown);
         setLoading(false);
         setRefreshing(false);
         return undefined;
@@ -177,7 +178,7 @@ export function BasketReceiptScreen() {
   useEffect(() => {
     closed.current = false;
     ApiClient.changeStatusOnCart(basket.id as Id, PENDING_VERIFICATION)
-      .catch(thrown => console.warn('[receipt] cart status not changed', thrown))
+      .catch(thrown => log.warn('[receipt] cart status not changed', thrown))
       .finally(() => dispatch(ActionCreators.getBasketItems()));
     if (analyticsAllowed) {
       trackScreenView(TEXT.screenView);

@@ -2,6 +2,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { paymentApp } from '../../platform/paymentApp';
 import { mayOpenInPaymentApp } from './payment/openRules';
 import { parseAddress, singleQueryValue } from './paymentAddress';
+import { log } from '../../platform/log';
 
 const SUCCESS_CODE = '100';
 /** Where the payment app sends the member back; the app is registered for its scheme. */
@@ -50,13 +51,13 @@ export class VippsPayment {
   static async jumpToVippsAndPay(url: string, orderId: string): Promise<void> {
     // Only https and the payment app's own scheme are handed on, whoever asks.
     if (!mayOpenInPaymentApp(url)) {
-      console.warn('[VippsPayment] payment address refused', url);
+      log.warn('[VippsPayment] payment address refused', url);
       return;
     }
     try {
       await paymentApp.open(url, orderId);
     } catch (thrown) {
-      console.warn('[VippsPayment] switch failed', thrown);
+      log.warn('[VippsPayment] switch failed', thrown);
     }
   }
 

@@ -33,6 +33,7 @@ import {
   type ShippingOption,
 } from './checkoutRules';
 import { CHECKOUT, CHECKOUT_ALERTS } from './checkoutTexts';
+import { log } from '../../platform/log';
 
 // The checkout's requests and their order, out of the screen: one reducer holds every state the
 // screen draws, and the flow below runs the roads against the client it is given.
@@ -285,7 +286,7 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
       }
     } catch (thrown) {
       // The checkout goes on with the new address; the profile keeps the old one.
-      console.warn('[checkout] address not saved to the profile', thrown);
+      log.warn('[checkout] address not saved to the profile', thrown);
     }
   }
 
@@ -311,7 +312,7 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
       const orders: unknown = await client.getShoppingHistory();
       return Array.isArray(orders) && orders.some(order => isRecord(order) && sameId(order.lindbak_cart_id, cartId));
     } catch (thrown) {
-      console.warn('[checkout] orders not read back', thrown);
+      log.warn('[checkout] orders not read back', thrown);
       return false;
     }
   }
@@ -372,7 +373,7 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
     try {
       reply = await payments.init('payex', {});
     } catch (thrown) {
-      console.warn('[checkout] card payment start failed', thrown);
+      log.warn('[checkout] card payment start failed', thrown);
       afterFailure(thrown);
       alertThenEnd(CHECKOUT_ALERTS.problemTitle, failureOr(thrown, CHECKOUT_ALERTS.payExFailed));
       return;
@@ -401,7 +402,7 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
     try {
       reply = await payments.init('vipps', {});
     } catch (thrown) {
-      console.warn('[checkout] Vipps payment start failed', thrown);
+      log.warn('[checkout] Vipps payment start failed', thrown);
       afterFailure(thrown);
       alertThenEnd(CHECKOUT_ALERTS.problemTitle, failureOr(thrown, CHECKOUT_ALERTS.vippsFailed));
       return;
@@ -428,7 +429,7 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
     dispatch({ type: 'roadStarted' });
     road()
       .catch(thrown => {
-        console.warn('[checkout]', thrown);
+        log.warn('[checkout]', thrown);
         alertThenEnd(CHECKOUT_ALERTS.problemTitle, failureText(thrown));
       })
       .finally(() => dispatch({ type: 'roadEnded' }));
@@ -485,7 +486,7 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
       deps.navigate('BasketReceipt', { tid: verdict.reference });
       return false;
     }
-    client.abortPayment(verdict.reference).catch(thrown => console.warn('[checkout] abort failed', thrown));
+    client.abortPayment(verdict.reference).catch(thrown => log.warn('[checkout] abort failed', thrown));
     deps.refetchBasket();
     deps.alert(CHECKOUT_ALERTS.cancelledTitle, CHECKOUT_ALERTS.cancelledText, () =>
       dispatch({ type: 'cancelAcknowledged' }),

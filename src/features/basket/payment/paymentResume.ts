@@ -2,6 +2,7 @@ import { links as phoneLinks, type Links } from '../../../platform/links';
 import { claimPaymentReturns } from '../../../platform/paymentApp';
 import { judgeReturn } from './paymentReturns';
 import { forgetPayment, loadStoredPayment, storedPayment } from './storedPayment';
+import { log } from '../../../platform/log';
 
 export type PaymentResumeHandlers = {
   /** The kept payment's success came back: open its receipt (which asks the backend). */
@@ -59,7 +60,7 @@ export function startPaymentResume(handlers: PaymentResumeHandlers, links: Links
       }
       early.length = 0;
     })
-    .catch(thrown => console.warn('[payment] the kept payment could not be resumed', thrown));
+    .catch(thrown => log.warn('[payment] the kept payment could not be resumed', thrown));
 
   return () => {
     stopped = true;
