@@ -231,13 +231,19 @@ describe('checkout', () => {
     const [payment] = await payments(server);
     expect(payment).toMatchObject({ kind: 'vipps', state: 'paid' });
     expect(route?.params).toEqual({ tid: payment.id });
-    await page.getByText('Ditt kjøp er gjennomført og bekreftet', { exact: true }).waitFor();
 
-    // a stray return over the paid receipt says nothing
+    // stray and repeated returns over the receipt, before and after the confirmation, say nothing
+    for (const status of ['302', '100']) {
+      await deliverAddress(page, `ravnor://ravnor?orderId=${payment.id}&status=${status}`);
+    }
+    await deliverForged(page);
+    await page.getByText('Ditt kjøp er gjennomført og bekreftet', { exact: true }).waitFor();
     await deliverAddress(page, `ravnor://ravnor?orderId=${payment.id}&status=302`);
     await deliverForged(page);
     expect(await page.getByTestId('alert-dialog').count()).toBe(0);
     expect(await currentRoute(page)).toBe('BasketReceipt');
+    // one receipt only: one status change of the cart
+    expect((await requestLog(server, { method: 'PUT' })).filter(r => r.path.endsWith('/status'))).toHaveLength(1);
   });
 
   journey('a store order whose reply is lost ends on its receipt', async ({ page, server }) => {

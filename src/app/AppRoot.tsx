@@ -13,7 +13,7 @@ import type { PushPayload } from '../platform/push/types';
 import { settings } from '../api/settings';
 import { showAlert } from '../platform/alerts';
 import { CHECKOUT, CHECKOUT_ALERTS } from '../features/basket/checkoutTexts';
-import { startPaymentResume } from '../features/basket/payment';
+import { dropStoredPayment, startPaymentResume } from '../features/basket/payment';
 import { setUpPush } from './pushSetup';
 import { AppProviders } from './AppProviders';
 
@@ -66,6 +66,7 @@ export function AppRoot() {
     if (!isAuthenticated && wasAuthenticated.current) {
       setPending(undefined);
       setResumeTid(undefined);
+      dropStoredPayment().catch(() => undefined);
     }
     wasAuthenticated.current = isAuthenticated;
   }, [isAuthenticated, dispatch]);

@@ -220,6 +220,8 @@ export type CheckoutDeps = {
   favoriteStoreId(): unknown;
   rememberPayment(payment: PendingPayment): Promise<void>;
   forgetPayment(reference: string): Promise<void>;
+  /** Its receipt is opened: returns for the payment no longer count anywhere in the app. */
+  receiptOpened(reference: string): void;
 };
 
 export type FlowStore = {
@@ -466,6 +468,7 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
     }
     dispatch({ type: 'verdict', verdict });
     if (verdict.outcome === 'paid') {
+      deps.receiptOpened(verdict.reference);
       deps.navigate('BasketReceipt', { tid: verdict.reference });
       return true;
     }

@@ -20,7 +20,7 @@ import {
   type CheckoutState,
 } from './checkoutFlow';
 import { CHECKOUT } from './checkoutTexts';
-import { forgetPayment, rememberPayment } from './payment';
+import { forgetPayment, receiptOpenedFor, rememberPayment } from './payment';
 import { VippsPayment } from './VippsPayment';
 
 export function favoriteStoreId(me: unknown): unknown {
@@ -70,6 +70,7 @@ export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
       favoriteStoreId: () => favoriteStoreId(selectors.getMe(appStore.getState())),
       rememberPayment,
       forgetPayment,
+      receiptOpened: receiptOpenedFor,
     };
     flowRef.current = createCheckoutFlow(deps, {
       get: () => current.current,

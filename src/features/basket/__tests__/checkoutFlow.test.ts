@@ -73,6 +73,7 @@ function checkout({
     forgetPayment: async reference => {
       log.push(`forget ${reference}`);
     },
+    receiptOpened: () => undefined,
   };
   const flow = createCheckoutFlow(deps, {
     get: () => state,

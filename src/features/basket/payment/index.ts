@@ -35,5 +35,13 @@ export {
 } from './paymentReturns';
 export { backendOrigin, mayOpenInPaymentApp, mayShowCardPage, PAYMENT_APP_SCHEME_NAME } from './openRules';
 export { claimReturnsFor, createPaymentWatcher, type PaymentWatcher } from './paymentWatch';
-export { forgetPayment, loadStoredPayment, rememberPayment, storedPayment } from './storedPayment';
+export {
+  dropStoredPayment,
+  forgetPayment,
+  isReceiptOpenFor,
+  loadStoredPayment,
+  receiptOpenedFor,
+  rememberPayment,
+  storedPayment,
+} from './storedPayment';
 export { startPaymentResume, type PaymentResumeHandlers } from './paymentResume';

@@ -1,7 +1,7 @@
 import { links as phoneLinks, type Links } from '../../../platform/links';
 import { claimPaymentReturns } from '../../../platform/paymentApp';
 import { judgeReturn } from './paymentReturns';
-import { forgetPayment, loadStoredPayment, storedPayment } from './storedPayment';
+import { forgetPayment, isReceiptOpenFor, loadStoredPayment, receiptOpenedFor, storedPayment } from './storedPayment';
 import { log } from '../../../platform/log';
 
 export type PaymentResumeHandlers = {
@@ -21,17 +21,15 @@ export function startPaymentResume(handlers: PaymentResumeHandlers, links: Links
   let loaded = false;
   let stopped = false;
   const early: string[] = [];
-  // A receipt is opened once per payment, however often its success comes back.
-  const resumed = new Set<string>();
-
   const handle = (address: string): boolean => {
     const pending = storedPayment();
-    if (stopped || !pending || resumed.has(pending.reference)) {
+    // A receipt is opened once per payment, however often its success comes back.
+    if (stopped || !pending || isReceiptOpenFor(pending.reference)) {
       return false;
     }
     const verdict = judgeReturn({ pending }, address);
     if (verdict.outcome === 'paid') {
-      resumed.add(verdict.reference);
+      receiptOpenedFor(verdict.reference);
       handlers.onPaid(verdict.reference);
       return true;
     }

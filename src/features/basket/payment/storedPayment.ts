@@ -7,6 +7,9 @@ import type { PendingPayment } from './paymentReturns';
 // payments run inside the app's own page and end with it, so only payment-app payments are kept.
 
 let held: PendingPayment | undefined;
+// Payments whose receipt has been opened in this run: the receipt asks the backend, so later
+// returns for them are left alone.
+const onReceipt = new Set<string>();
 
 function read(text: string | null): PendingPayment | undefined {
   if (!text) {
@@ -44,5 +47,19 @@ export async function forgetPayment(reference: string): Promise<void> {
     return;
   }
   held = undefined;
+  await Storage.remove(KEYS.PENDING_PAYMENT);
+}
+
+/** The payment's receipt is open: from now on the backend, not a return, tells its outcome. */
+export function receiptOpenedFor(reference: string): void {
+  onReceipt.add(reference);
+}
+
+export const isReceiptOpenFor = (reference: string): boolean => onReceipt.has(reference);
+
+/** At sign-out: the kept payment is the member's, and goes with them. */
+export async function dropStoredPayment(): Promise<void> {
+  held = undefined;
+  onReceipt.clear();
   await Storage.remove(KEYS.PENDING_PAYMENT);
 }

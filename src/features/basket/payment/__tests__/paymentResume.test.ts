@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InProcessLinks } from '../../../../platform/links';
 import { claimPaymentReturns } from '../../../../platform/paymentApp';
 import { KEYS } from '../../../../storage/Storage';
-import { loadStoredPayment, rememberPayment, startPaymentResume } from '..';
+import { dropStoredPayment, loadStoredPayment, receiptOpenedFor, rememberPayment, startPaymentResume } from '..';
 
 const links = jest.requireMock<{ inProcessLinks: InProcessLinks }>(
   '../../../../platform/links/linksService',
@@ -22,6 +22,7 @@ function resume() {
 
 let stops: Array<() => void> = [];
 beforeEach(async () => {
+  await dropStoredPayment();
   await AsyncStorage.clear();
   links.reset();
   stops = [];
@@ -84,4 +85,24 @@ test('a screen waiting for the payment claims its return first', async () => {
   links.deliver('ravnor://ravnor?orderId=V1&status=100');
   expect(screen).toHaveLength(1);
   expect(seen).toEqual([]);
+});
+
+test("once a screen has opened the payment's receipt, its returns are left to the receipt", async () => {
+  await AsyncStorage.setItem(KEYS.PENDING_PAYMENT, KEPT);
+  const { seen, stop } = resume();
+  stops.push(stop);
+  await settle();
+  receiptOpenedFor('V1');
+  links.deliver('ravnor://ravnor?orderId=V1&status=100');
+  links.deliver('ravnor://ravnor?orderId=V1&status=302');
+  await settle();
+  expect(seen).toEqual([]);
+  expect(await AsyncStorage.getItem(KEYS.PENDING_PAYMENT)).toBe(KEPT);
+});
+
+test('sign-out drops the kept payment', async () => {
+  await rememberPayment({ method: 'vipps', reference: 'V1' });
+  await dropStoredPayment();
+  expect(await AsyncStorage.getItem(KEYS.PENDING_PAYMENT)).toBeNull();
+  await expect(loadStoredPayment()).resolves.toBeUndefined();
 });
