@@ -29,6 +29,7 @@ const headerLeft = () => <BackButton />;
 const headerTitle = () => <HeaderTitle text={CHECKOUT.headerTitle} />;
 
 const selectPayExEnabled = (state: AppState) => Boolean(selectors.isFeatureEnabled(state, 'feature_payex'));
+
 /** The checkout: how to pay, where to pick up, the address, and the order itself. */
 export function BasketShippingInfoScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
