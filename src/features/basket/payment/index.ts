@@ -16,7 +16,12 @@
  *    left to other claimants. The table of which is which is on `judgeReturn`;
  * 5. feeds the card page's addresses to `watcher.judgeCardPage(address, pageUrl)`: `paid`,
  *    `cancelled`, or `ignored` (the page goes on).
- * Releasing the claim (screen closed, receipt on top) makes every later return count for nothing.
+ * Releasing the claim (screen closed) leaves later returns to the next claimant.
+ *
+ * The checkout also keeps its payment-app payment on the phone (`rememberPayment` before the
+ * switch, `forgetPayment` once the outcome is known) and marks it with `receiptOpenedFor` when it
+ * opens the receipt. The root starts `startPaymentResume` once: it hears the address the app was
+ * started with and every return no screen claimed, and opens the receipt of a kept payment.
  */
 export {
   afterVerdict,
@@ -33,3 +38,13 @@ export {
 } from './paymentReturns';
 export { backendOrigin, mayOpenInPaymentApp, mayShowCardPage, PAYMENT_APP_SCHEME_NAME } from './openRules';
 export { claimReturnsFor, createPaymentWatcher, type PaymentWatcher } from './paymentWatch';
+export {
+  dropStoredPayment,
+  forgetPayment,
+  isReceiptOpenFor,
+  loadStoredPayment,
+  receiptOpenedFor,
+  rememberPayment,
+  storedPayment,
+} from './storedPayment';
+export { startPaymentResume, type PaymentResumeHandlers } from './paymentResume';
