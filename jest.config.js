@@ -9,4 +9,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native[^/]*|@react-native[^/]*|@react-navigation|react-redux|redux-saga|@redux-saga)/)',
   ],
   clearMocks: true,
+  // A safety limit, not a speed check: component tests share the machine with the type checks and lint.
+  testTimeout: 20000,
 };

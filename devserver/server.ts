@@ -280,7 +280,14 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         if (logged) {
           logged.status = status;
         }
-        req.socket.destroy();
+        // The headers and part of the body go out before the connection does: a browser repeats a
+        // call whose connection closed before any answer, which would carry it out twice.
+        const text = JSON.stringify(answer.body);
+        res.writeHead(status, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': Buffer.byteLength(text),
+        });
+        res.write(text.slice(0, Math.floor(text.length / 2)), () => req.socket.destroy());
         return;
       }
       sendJson(res, answer.status, answer.body);

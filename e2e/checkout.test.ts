@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { MEMBERS, payments, requestLog, signInDirectly } from './backend';
+import { loseReplyNext, MEMBERS, memberState, payments, requestLog, setTimings, signInDirectly } from './backend';
 import { waitForRoute, mainStack, pressAlert, signIn, type Server } from './app';
 
 type Controls = {
@@ -60,6 +60,41 @@ async function toCardPage(page: Page) {
   const card = page.frameLocator('[data-testid="card-payment-page"] iframe');
   await card.getByTestId('payment-amount').waitFor();
   return card;
+}
+
+/** Hands the running app an address, as another app on the phone could. */
+async function deliverAddress(page: Page, url: string) {
+  await page.evaluate(
+    address => window.postMessage({ type: 'tindra:incoming-url', url: address }, window.location.origin),
+    url,
+  );
+}
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()?.name);
+
+const FORGED = [
+  'ravnor://ravnor?status=100',
+  'ravnor://ravnor?status=302',
+  'ravnor://ravnor?orderId=PX1&status=100',
+  'ravnor://ravnor',
+];
+
+/** Forged addresses, then one more step of the app, so that anything they set off has had its turn. */
+async function deliverForged(page: Page) {
+  for (const url of FORGED) {
+    await deliverAddress(page, url);
+  }
+  await page.evaluate(() => new Promise(resolve => setTimeout(resolve, 300)));
+}
+
+/** Vipps to the PostNord point, and the stand-in payment app in front. */
+async function toPaymentApp(page: Page) {
+  await toPostNordPoint(page, 'payment-vipps');
+  await page.getByTestId('checkout-submit').click();
+  const vipps = page.frameLocator('[data-testid="payment-app"] iframe');
+  await vipps.getByTestId('vipps-pay').waitFor();
+  return vipps;
 }
 
 describe('checkout', () => {
@@ -140,5 +175,116 @@ describe('checkout', () => {
     const started = await requestLog(server, { path: '/api/payments/vipps' });
     expect(JSON.parse(started[0].body)).toEqual({ fallBack: 'ravnor://ravnor' });
     await page.getByTestId('payment-app').waitFor({ state: 'detached' });
+  });
+
+  journey('a payment refused in the payment app brings the member back to the checkout', async ({ page, server }) => {
+    await openCheckout(page, server);
+    const vipps = await toPaymentApp(page);
+    await vipps.getByTestId('vipps-cancel').press('Enter');
+
+    await page.getByTestId('alert-title').getByText('Oops!', { exact: true }).waitFor();
+    await page
+      .getByTestId('alert-message')
+      .getByText('Nå skjedde det noe feil ved betaling', { exact: true })
+      .waitFor();
+    const before = (await requestLog(server, { path: '/api/cart', method: 'GET' })).length;
+    await pressAlert(page, 'OK');
+    expect(await currentRoute(page)).toBe('BasketShippingInfo');
+    const [payment] = await payments(server);
+    expect(payment).toMatchObject({ kind: 'vipps', state: 'cancelled' });
+    // the basket is read again once the outcome is known
+    expect(before).toBeGreaterThan(0);
+    await page.waitForFunction(
+      () => (window as unknown as { __tindra: Controls }).__tindra.store.getState().basket.basketItems.length > 0,
+    );
+  });
+
+  journey('forged returns open nothing, with no payment pending or during a card payment', async ({ page, server }) => {
+    await openCheckout(page, server);
+    await deliverForged(page);
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+    expect(await currentRoute(page)).toBe('BasketShippingInfo');
+
+    const card = await toCardPage(page);
+    await deliverForged(page);
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+    expect(await currentRoute(page)).toBe('BasketShippingInfo');
+    await card.getByTestId('payment-amount').waitFor();
+    expect(await requestLog(server, { path: '/api/payments/status' })).toEqual([]);
+    expect((await requestLog(server, { method: 'PUT' })).filter(r => r.path.endsWith('/status'))).toEqual([]);
+
+    // the card payment itself still ends on its receipt
+    await card.getByTestId('card-pay').click();
+    const route = await waitForRoute(page, 'BasketReceipt');
+    const [payment] = await payments(server);
+    expect(route?.params).toEqual({ tid: payment.id });
+  });
+
+  journey('a failed return followed by the real one ends on the receipt', async ({ page, server }) => {
+    await openCheckout(page, server);
+    const vipps = await toPaymentApp(page);
+    await deliverForged(page);
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+
+    await vipps.getByTestId('vipps-pay').press('Enter');
+    const route = await waitForRoute(page, 'BasketReceipt');
+    const [payment] = await payments(server);
+    expect(payment).toMatchObject({ kind: 'vipps', state: 'paid' });
+    expect(route?.params).toEqual({ tid: payment.id });
+
+    // stray and repeated returns over the receipt, before and after the confirmation, say nothing
+    for (const status of ['302', '100']) {
+      await deliverAddress(page, `ravnor://ravnor?orderId=${payment.id}&status=${status}`);
+    }
+    await deliverForged(page);
+    await page.getByText('Ditt kjøp er gjennomført og bekreftet', { exact: true }).waitFor();
+    await deliverAddress(page, `ravnor://ravnor?orderId=${payment.id}&status=302`);
+    await deliverForged(page);
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+    expect(await currentRoute(page)).toBe('BasketReceipt');
+    // one receipt only: one status change of the cart
+    expect((await requestLog(server, { method: 'PUT' })).filter(r => r.path.endsWith('/status'))).toHaveLength(1);
+  });
+
+  journey('a store order whose reply is lost ends on its receipt', async ({ page, server }) => {
+    await openCheckout(page, server);
+    await page.getByTestId('payment-store').click();
+    await page.getByTestId('delivery-store').click();
+    await button(page, 'Fullfør bestilling').waitFor();
+    const ordersBefore = ((await memberState(server, MEMBERS.kari)).orders as unknown[]).length;
+    await loseReplyNext(server, '/api/store_orders', { method: 'POST' });
+    await page.getByTestId('checkout-submit').click();
+
+    const route = await waitForRoute(page, 'StoreOrderReceipt');
+    expect(route?.params).toEqual({ storeName: 'Tindra Hamar' });
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+    // One order on the server (the browser may repeat the call whose connection was lost; the
+    // repeat finds the cart empty), and the member's orders were read back.
+    const orders = (await memberState(server, MEMBERS.kari)).orders as Array<Record<string, unknown>>;
+    expect(orders).toHaveLength(ordersBefore + 1);
+    expect(orders[orders.length - 1]).toMatchObject({ pickup_point_data: { name: 'Tindra Hamar' } });
+    expect(await requestLog(server, { path: '/api/me/shopping-history', method: 'GET' })).toHaveLength(1);
+    await page.waitForFunction(
+      () => (window as unknown as { __tindra: Controls }).__tindra.store.getState().basket.basketItems.length === 0,
+    );
+  });
+
+  journey('a reload while the payment app is in front ends on the receipt once paid', async ({ page, server }) => {
+    await setTimings(server, { paymentSettleMs: 0 });
+    await openCheckout(page, server);
+    await toPaymentApp(page);
+    await page.reload();
+
+    // the payment app is still in front of the app started afresh
+    const vipps = page.frameLocator('[data-testid="payment-app"] iframe');
+    await vipps.getByTestId('vipps-pay').press('Enter');
+    const route = await waitForRoute(page, 'BasketReceipt');
+    const [payment] = await payments(server);
+    expect(payment).toMatchObject({ kind: 'vipps', state: 'paid' });
+    expect(route?.params).toEqual({ tid: payment.id });
+    await page.getByText('Ditt kjøp er gjennomført og bekreftet', { exact: true }).waitFor();
+    await page.waitForFunction(
+      () => (window as unknown as { __tindra: Controls }).__tindra.store.getState().basket.basketItems.length === 0,
+    );
   });
 });

@@ -4,6 +4,7 @@ import { inProcessPush } from './platform/push/pushService.web';
 import { navigationRef } from './navigation/navigationRef';
 import { inProcessPinch } from './platform/proximity/pinchSdk.web';
 import { inProcessPermissions } from './platform/permissions/runtimePermissions.web';
+import { inProcessBackHandler } from './platform/backHandler/backHandler.web';
 
 // Test controls of the browser build: the browser tests hand in notifications through these,
 // as a phone's push service would. Members never see them.
@@ -13,6 +14,7 @@ import { inProcessPermissions } from './platform/permissions/runtimePermissions.
   navigation: navigationRef,
   proximity: inProcessPinch,
   permissions: inProcessPermissions,
+  backButton: inProcessBackHandler,
 };
 
 AppRegistry.registerComponent('App', () => App);

@@ -11,6 +11,9 @@ import ActionCreators from '../data/actionCreators';
 import selectors from '../data/selectors';
 import type { PushPayload } from '../platform/push/types';
 import { settings } from '../api/settings';
+import { showAlert } from '../platform/alerts';
+import { CHECKOUT, CHECKOUT_ALERTS } from '../features/basket/checkoutTexts';
+import { dropStoredPayment, startPaymentResume } from '../features/basket/payment';
 import { setUpPush } from './pushSetup';
 import { AppProviders } from './AppProviders';
 
@@ -30,6 +33,29 @@ export function AppRoot() {
 
   useEffect(() => setUpPush(settings.pushAppId, { onOpened: setPending }), []);
 
+  // A payment-app payment whose return reaches an app that no longer shows its checkout (the app
+  // was started afresh by it, or the checkout was left) ends on its receipt all the same.
+  const [resumeTid, setResumeTid] = useState<string | undefined>(undefined);
+  useEffect(
+    () =>
+      startPaymentResume({
+        onPaid: setResumeTid,
+        onFailed: () => {
+          dispatch(ActionCreators.getBasketItems());
+          showAlert(CHECKOUT_ALERTS.oops, CHECKOUT_ALERTS.returnFailed, [{ text: CHECKOUT.ok }], { cancelable: false });
+        },
+      }),
+    [dispatch],
+  );
+  useEffect(() => {
+    if (!resumeTid || !appIsReady || !isAuthenticated || !navigationReady || currentRootRoute() !== 'MainStack') {
+      return;
+    }
+    if (pushOnMainStack('BasketReceipt', { tid: resumeTid })) {
+      setResumeTid(undefined);
+    }
+  }, [resumeTid, appIsReady, isAuthenticated, navigationReady, navigationChanges]);
+
   // Fetch the basket each time a member becomes signed in; at sign-out a held notification is
   // dropped so it never opens for the next person.
   const wasAuthenticated = useRef(false);
@@ -39,6 +65,8 @@ export function AppRoot() {
     }
     if (!isAuthenticated && wasAuthenticated.current) {
       setPending(undefined);
+      setResumeTid(undefined);
+      dropStoredPayment().catch(() => undefined);
     }
     wasAuthenticated.current = isAuthenticated;
   }, [isAuthenticated, dispatch]);

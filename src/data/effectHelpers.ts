@@ -2,12 +2,23 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { failureText } from '../api/failureText';
+import { log } from '../platform/log';
 
 export type Handler = (action: any) => SagaIterator;
 
 /** Logs a failure to the console only; nothing leaves the phone. */
 export function logFailure(where: string, thrown: unknown): void {
   console.warn(`[${where}]`, thrown);
+}
+
+/**
+ * Logs a failure under its failure type with the text the member is given, and gives that text.
+ * The app's own faults (an `Error`) are logged as well.
+ */
+export function failureLogged(failureType: string, thrown: unknown): string {
+  const message = failureText(thrown);
+  log.warn(`[${failureType}]`, message, ...(thrown instanceof Error ? [thrown] : []));
+  return message;
 }
 
 /**
@@ -47,8 +58,7 @@ export function requestHandler<A extends UnknownAction>(shape: RequestShape<A>):
       const data = shape.toData ? shape.toData(reply, action) : reply;
       yield put({ type: shape.success, data, ...(shape.echo ? shape.echo(action) : {}) });
     } catch (thrown) {
-      logFailure(shape.success, thrown);
-      yield put({ type: shape.failure, message: failureText(thrown) });
+      yield put({ type: shape.failure, message: failureLogged(shape.failure, thrown) });
     }
   };
 }

@@ -19,6 +19,8 @@ export const KEYS = {
   IN_STORE_ONBOARDING_DONE: `${PREFIX}inStoreOnboardingDone`,
   PINCH_ONBOARDING_DONE: `${PREFIX}pinchOnboardingDone`,
   TEMP_STREAM_BASKET: `${PREFIX}tempStreamBasket`,
+  /** The payment-app payment whose outcome is not known yet, so it survives a restart. The member's. */
+  PENDING_PAYMENT: `${PREFIX}pendingPayment`,
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];

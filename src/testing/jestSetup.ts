@@ -20,6 +20,12 @@ jest.mock('../platform/links/linksService', () => {
   const inProcessLinks = createInProcessLinks();
   return { inProcessLinks, links: inProcessLinks.links };
 });
+// Tests press the phone's back button through the in-process one.
+jest.mock('../platform/backHandler/backHandler', () => {
+  const { createInProcessBackHandler } = require('../platform/backHandler/inProcessBackHandler');
+  const inProcessBackHandler = createInProcessBackHandler();
+  return { inProcessBackHandler, backButton: inProcessBackHandler.backButton };
+});
 // The web view is native; tests get a plain view that carries its inputs.
 jest.mock('react-native-webview', () => {
   const React = require('react');

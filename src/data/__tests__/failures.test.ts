@@ -41,7 +41,9 @@ describe('a failing backend', () => {
   it('gives every request of the table a failure with a text, and stops no watcher', async () => {
     const harness = storeWith(effects);
     for (const [type] of REGISTRATION_TABLE) {
-      harness.dispatch({ type } as UnknownAction);
+      // Emptying a basket without lines sends nothing, so it gets one.
+      const lines = type === T.EMPTY_BASKET ? { basketItems: [{ cartIdentificator: 1 }] } : {};
+      harness.dispatch({ type, ...lines } as UnknownAction);
     }
     await settle(200);
     const failures = harness.log.filter(action => failureTypes.has(action.type));

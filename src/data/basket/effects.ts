@@ -2,10 +2,9 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { ApiClient, type CartLine, type PersonalizationRequest } from '../../api/ApiClient';
-import { failureText } from '../../api/failureText';
 import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';
-import { logFailure, requestHandler, type Handler } from '../effectHelpers';
+import { failureLogged, requestHandler, type Handler } from '../effectHelpers';
 import { field, isId, isRecord, type Id } from '../entities/records';
 import { toBasketData } from './slice';
 
@@ -15,39 +14,42 @@ type CartShape = {
   request: (action: UnknownAction) => unknown;
   success: string;
   failure: string;
-  /** Whether the member is told of a failure. */
-  alert?: boolean;
 };
 
 /**
- * A basket change: the backend answers with the whole cart, which becomes the basket record. When
- * asked, a failure is shown to the member after it is logged and before the failure is put.
+ * After a failed change the member is told why, and the basket is read again: the server may
+ * have carried the change out (a lost answer, a time limit, one removal of several), and what the
+ * member sees must be what the server holds.
  */
-function cartHandler({ request, success, failure, alert = false }: CartShape): Handler {
-  if (!alert) {
-    return requestHandler<UnknownAction>({ request, toData: toBasketData, success, failure });
-  }
+function* changeFailed(failure: string, thrown: unknown): SagaIterator {
+  const message = failureLogged(failure, thrown);
+  yield call(showAlert, BASKET_FAILURE_TITLE, message, [{ text: 'OK' }], { cancelable: false });
+  yield put({ type: failure, message });
+  yield put({ type: T.FETCHING_BASKET_ITEMS });
+}
+
+/** A basket change: the backend answers with the whole cart, which becomes the basket record. */
+function cartChange({ request, success, failure }: CartShape): Handler {
   return function* handleCartChange(action: UnknownAction): SagaIterator {
     try {
       const reply = yield call(request, action);
       yield put({ type: success, data: toBasketData(reply) });
     } catch (thrown) {
-      logFailure(success, thrown);
-      const message = failureText(thrown);
-      yield call(showAlert, BASKET_FAILURE_TITLE, message, [{ text: 'OK' }], { cancelable: false });
-      yield put({ type: failure, message });
+      yield* changeFailed(failure, thrown);
     }
   };
 }
 
-const fetchBasketItems = cartHandler({
+// A fetch only reads: its failure keeps the copy and is recorded in the slice, without an alert.
+const fetchBasketItems = requestHandler<UnknownAction>({
   request: () => ApiClient.getCart(),
+  toData: toBasketData,
   success: T.FETCHING_BASKET_ITEMS_SUCCESS,
   failure: T.FETCHING_BASKET_ITEMS_FAILURE,
 });
 
 // An addition is always of one; a second of the same size changes the line's quantity instead.
-const addToBasket = cartHandler({
+const addToBasket = cartChange({
   request: action => {
     const option = field(action, 'option');
     const campaignId = field(action, 'campaignId');
@@ -55,29 +57,27 @@ const addToBasket = cartHandler({
   },
   success: T.ADD_TO_BASKET_SUCCESS,
   failure: T.ADD_TO_BASKET_FAILURE,
-  alert: true,
 });
 
-const updateBasketItem = cartHandler({
+const updateBasketItem = cartChange({
   request: action => ApiClient.modifyItemInCart(field(action, 'index') as Id, field(action, 'quantity') as number),
   success: T.UPDATE_BASKET_ITEM_SUCCESS,
   failure: T.UPDATE_BASKET_ITEM_FAILURE,
 });
 
-const removeBasketItem = cartHandler({
+const removeBasketItem = cartChange({
   request: action => ApiClient.removeBasketItem(field(action, 'index') as Id),
   success: T.REMOVE_BASKET_ITEM_SUCCESS,
   failure: T.REMOVE_BASKET_ITEM_FAILURE,
 });
 
-const addPersonalizationInBasket = cartHandler({
+const addPersonalizationInBasket = cartChange({
   request: action => ApiClient.addPersonalizeCart(field(action, 'payload') as PersonalizationRequest),
   success: T.ADD_PERSONALIZATION_IN_BASKET_SUCCESS,
   failure: T.ADD_PERSONALIZATION_IN_BASKET_FAILURE,
-  alert: true,
 });
 
-const modifyPersonalizationInBasket = cartHandler({
+const modifyPersonalizationInBasket = cartChange({
   request: action =>
     ApiClient.modifyPersonalizeCart(
       field(action, 'cartIndex') as Id,
@@ -85,27 +85,39 @@ const modifyPersonalizationInBasket = cartHandler({
     ),
   success: T.MODIFY_PERSONALIZATION_IN_BASKET_SUCCESS,
   failure: T.MODIFY_PERSONALIZATION_IN_BASKET_FAILURE,
-  alert: true,
 });
 
-// The lines the screen hands over are removed together; the single answers are not used.
-const emptyBasket = requestHandler<UnknownAction>({
-  request: action => {
-    const lines = field(action, 'basketItems');
-    return ApiClient.emptyCart(Array.isArray(lines) ? (lines.filter(isRecord) as CartLine[]) : []);
-  },
-  toData: () => undefined,
-  success: T.EMPTY_BASKET_SUCCESS,
-  failure: T.EMPTY_BASKET_FAILURE,
-});
+/**
+ * The lines the screen hands over are removed together; the single answers are not used. The first
+ * failure fails the emptying at once, but the basket is read again only once every removal has
+ * ended, so the lines the server still holds are the ones shown.
+ */
+function* emptyBasket(action: UnknownAction): SagaIterator {
+  const given = field(action, 'basketItems');
+  const lines = Array.isArray(given) ? (given.filter(isRecord) as CartLine[]) : [];
+  let removals: Promise<unknown>[] = [];
+  try {
+    removals = lines.map(line => ApiClient.removeFromCart(line.cartIdentificator));
+    yield call(() => Promise.all(removals));
+    yield put({ type: T.EMPTY_BASKET_SUCCESS });
+  } catch (thrown) {
+    const message = failureLogged(T.EMPTY_BASKET_FAILURE, thrown);
+    yield call(showAlert, BASKET_FAILURE_TITLE, message, [{ text: 'OK' }], { cancelable: false });
+    yield put({ type: T.EMPTY_BASKET_FAILURE, message });
+    yield call(() => Promise.allSettled(removals));
+    yield put({ type: T.FETCHING_BASKET_ITEMS });
+  }
+}
 
 function* fetchPickupPoints(action: UnknownAction): SagaIterator {
   try {
     const pickupPoints = yield call(ApiClient.getPickupPoints, field(action, 'postCode') as string | undefined);
     yield put({ type: T.FETCHING_PICKUP_POINTS_SUCCESS, pickupPoints });
   } catch (thrown) {
-    logFailure('fetchPickupPoints', thrown);
-    yield put({ type: T.FETCHING_PICKUP_POINTS_FAILURE, message: failureText(thrown) });
+    yield put({
+      type: T.FETCHING_PICKUP_POINTS_FAILURE,
+      message: failureLogged(T.FETCHING_PICKUP_POINTS_FAILURE, thrown),
+    });
   }
 }
 

@@ -69,6 +69,35 @@ function onlyMine(state: ClubsState): EntityMap<Club> {
   return kept;
 }
 
+const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+
+/**
+ * The all-clubs answer written over the map. Its records carry no member number, so a field the
+ * member's-clubs answer gave is never removed or blanked by them; the rest of a record is taken.
+ */
+function withAllClubs(state: ClubsState, incoming: EntityMap<Club> | undefined): EntityMap<Club> {
+  if (!incoming) {
+    return state.clubs;
+  }
+  const mine = new Set(state.myClubIds.map(String));
+  const merged: Record<string, Club> = { ...state.clubs };
+  for (const [key, record] of Object.entries(incoming)) {
+    const stored = state.clubs[key];
+    if (!stored || !mine.has(key) || !isRecord(record)) {
+      merged[key] = record;
+      continue;
+    }
+    const kept: Record<string, unknown> = { ...stored };
+    for (const [name, value] of Object.entries(record)) {
+      if (!isBlank(value) || !(name in stored)) {
+        kept[name] = value;
+      }
+    }
+    merged[key] = kept as Club;
+  }
+  return merged;
+}
+
 export function clubs(state: ClubsState = clubsInitial, action: UnknownAction): ClubsState {
   switch (action.type) {
     case T.FETCHING_CLUBS:
@@ -79,7 +108,7 @@ export function clubs(state: ClubsState = clubsInitial, action: UnknownAction): 
         ...state,
         isFetching: false,
         fetchedAt: now(),
-        clubs: mergeMaps(state.clubs, entitiesOf(action, 'clubs') as EntityMap<Club> | undefined),
+        clubs: withAllClubs(state, entitiesOf(action, 'clubs') as EntityMap<Club> | undefined),
         clubIds: resultIds(action),
       };
     case T.FETCHING_MY_CLUBS:

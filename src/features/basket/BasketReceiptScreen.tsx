@@ -21,8 +21,10 @@ import { HeaderTitle } from '../../ui/HeaderTitle';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { useTracking } from '../../ui/withTracking';
+import { forgetPayment } from './payment';
 import { shownAsItComes, type PaymentStatus } from './receiptHelpers';
 import { MAX_FAILED_ANSWERS, PAYMENT_POLL_MS, PAYMENT_RECEIPT as TEXT } from './receiptTexts';
+import { log } from '../../platform/log';
 
 const PENDING_VERIFICATION = 'PENDING_VERIFICATION';
 
@@ -101,6 +103,15 @@ export function BasketReceiptScreen() {
     navigation.goBack();
   }, [navigation]);
 
+  // The payment is settled either way: it is no longer kept for a restart, and the basket shows
+  // what the server now holds.
+  const outcomeKnown = useCallback(() => {
+    if (typeof tid === 'string' || typeof tid === 'number') {
+      forgetPayment(String(tid)).catch(() => undefined);
+    }
+    dispatch(ActionCreators.getBasketItems());
+  }, [tid, dispatch]);
+
   /** One status check; resolves with the answer, or nothing when the check failed or was ignored. */
   const check = useCallback(async (): Promise<PaymentStatus | undefined> => {
     if (closed.current || finished.current) {
@@ -116,6 +127,13 @@ export function BasketReceiptScreen() {
       }
     } catch (thrown) {
       if (closed.current || finished.current) {
+        return undefined;
+      }
+      // A confirmed payment is final: a check that fails later (slow, or a pull to refresh) changes nothing.
+      if (confirmed.current) {
+        log.warn('[receipt] status check failed after the confirmation', thrown);
+        setLoading(false);
+        setRefreshing(false);
         return undefined;
       }
       finished.current = true;
@@ -136,18 +154,22 @@ export function BasketReceiptScreen() {
     }
     setPayment(answer);
     if (done) {
-      confirmed.current = true;
+      if (!confirmed.current) {
+        confirmed.current = true;
+        outcomeKnown();
+      }
       stopPoll();
     } else if (answer.has_failed === true) {
       failedAnswers.current += 1;
       if (failedAnswers.current > MAX_FAILED_ANSWERS) {
         finished.current = true;
         stopPoll();
+        outcomeKnown();
         showAlert(TEXT.failedTitle, TEXT.failedMessage, [{ text: TEXT.ok, onPress: goBack }], { cancelable: false });
       }
     }
     return answer;
-  }, [tid, stopPoll, goBack]);
+  }, [tid, stopPoll, goBack, outcomeKnown]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle, headerLeft });
@@ -156,7 +178,7 @@ export function BasketReceiptScreen() {
   useEffect(() => {
     closed.current = false;
     ApiClient.changeStatusOnCart(basket.id as Id, PENDING_VERIFICATION)
-      .catch(thrown => console.warn('[receipt] cart status not changed', thrown))
+      .catch(thrown => log.warn('[receipt] cart status not changed', thrown))
       .finally(() => dispatch(ActionCreators.getBasketItems()));
     if (analyticsAllowed) {
       trackScreenView(TEXT.screenView);

@@ -1,35 +1,16 @@
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebPage } from '../../platform/webPage';
-import { cardPageOutcome } from './paymentAddress';
 
 export type CardPaymentPageProps = {
   /** The payment page the backend gave. */
   url: string;
-  /** The page reached its "/complete/" address: paid. */
-  onComplete: () => void;
-  /** The page reached its "/cancel/" address: the member cancelled. */
-  onCancel: () => void;
+  /** Each address the page moves to; false stops the page there (its outcome was reached). */
+  onAddressChange: (address: string) => boolean;
 };
 
-/** The card payment page, watched by the addresses it moves to; the first outcome ends it. */
-export function CardPaymentPage({ url, onComplete, onCancel }: CardPaymentPageProps) {
-  const ended = useRef(false);
-  const onAddressChange = useCallback(
-    (address: string) => {
-      const outcome = cardPageOutcome(address);
-      if (!outcome) {
-        return true;
-      }
-      if (!ended.current) {
-        ended.current = true;
-        (outcome === 'complete' ? onComplete : onCancel)();
-      }
-      // Answering false stops the page where it is.
-      return false;
-    },
-    [onCancel, onComplete],
-  );
+/** The card payment page; the checkout's payment judges where it goes. */
+export function CardPaymentPage({ url, onAddressChange }: CardPaymentPageProps) {
   return <WebPage url={url} onAddressChange={onAddressChange} style={styles.page} testID="card-payment-page" />;
 }
 

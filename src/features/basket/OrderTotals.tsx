@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { isRecord } from '../../data/kit';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
-import { fromOre, toOre } from '../catalogue/priceRules/money';
+import { fromOre } from '../catalogue/priceRules/money';
 import { productHelpers } from '../catalogue/productHelpers';
+import { readAmount } from './basketRules';
 import { TOTALS } from './checkoutTexts';
 
 export type OrderTotalsProps = {
@@ -14,24 +15,21 @@ export type OrderTotalsProps = {
   shipping: unknown;
 };
 
-const oreOf = (value: unknown) => {
-  const ore = toOre(value);
-  return Number.isFinite(ore) ? ore : 0;
-};
+const oreOf = (value: unknown) => readAmount(value) ?? 0;
 
 /** "kr " and the amount with a decimal comma, or "kr 0" for nothing. */
 export const krText = (ore: number) =>
   `${TOTALS.currency}${ore === 0 ? '0' : productHelpers.priceToString(fromOre(ore))}`;
 
-/** The sums of an order: subtotal, shipping and the total with the shipping. */
+/** The sums of an order: subtotal, shipping and the total with the shipping; a sum that cannot be read is left out. */
 export function totalsRows(totals: unknown, shipping: unknown) {
-  const totalOre = oreOf(isRecord(totals) ? totals.totalAmount : undefined);
+  const totalOre = readAmount(isRecord(totals) ? totals.totalAmount : undefined);
   const shippingOre = oreOf(isRecord(shipping) ? shipping.price : undefined);
   return {
-    subtotal: krText(totalOre),
+    subtotal: totalOre === undefined ? undefined : krText(totalOre),
     shipping: krText(shippingOre),
     totalLabel: shippingOre === 0 ? TOTALS.totalFreeShipping : TOTALS.total,
-    total: krText(totalOre + shippingOre),
+    total: totalOre === undefined ? undefined : krText(totalOre + shippingOre),
   };
 }
 
@@ -54,9 +52,11 @@ function OrderTotalsBase({ totals, shipping }: OrderTotalsProps) {
   const rows = totalsRows(totals, shipping);
   return (
     <View testID="order-totals">
-      <Row label={TOTALS.subtotal} value={rows.subtotal} testID="totals-subtotal" />
+      {rows.subtotal !== undefined ? (
+        <Row label={TOTALS.subtotal} value={rows.subtotal} testID="totals-subtotal" />
+      ) : null}
       <Row label={TOTALS.shipping} value={rows.shipping} testID="totals-shipping" />
-      <Row label={rows.totalLabel} value={rows.total} bold testID="totals-total" />
+      {rows.total !== undefined ? <Row label={rows.totalLabel} value={rows.total} bold testID="totals-total" /> : null}
     </View>
   );
 }

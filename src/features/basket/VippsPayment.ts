@@ -1,6 +1,8 @@
 import { ApiClient } from '../../api/ApiClient';
 import { paymentApp } from '../../platform/paymentApp';
+import { mayOpenInPaymentApp } from './payment/openRules';
 import { parseAddress, singleQueryValue } from './paymentAddress';
+import { log } from '../../platform/log';
 
 const SUCCESS_CODE = '100';
 /** Where the payment app sends the member back; the app is registered for its scheme. */
@@ -47,10 +49,15 @@ export class VippsPayment {
 
   /** Switches to the Vipps app with the payment; resolves whatever happens. */
   static async jumpToVippsAndPay(url: string, orderId: string): Promise<void> {
+    // Only https and the payment app's own scheme are handed on, whoever asks.
+    if (!mayOpenInPaymentApp(url)) {
+      log.warn('[VippsPayment] payment address refused', url);
+      return;
+    }
     try {
       await paymentApp.open(url, orderId);
     } catch (thrown) {
-      console.warn('[VippsPayment] switch failed', thrown);
+      log.warn('[VippsPayment] switch failed', thrown);
     }
   }
 

@@ -1,5 +1,7 @@
+import { toAmount } from '../../data/basket/slice';
 import { toOre } from '../catalogue/priceRules/money';
 import { productHelpers } from '../catalogue/productHelpers';
+import { isRecord } from '../../data/kit';
 import { basketItemCount } from '../../lib/counts';
 
 // The basket screen's pure rules: title, footer sums, the stepper's bounds and the way back.
@@ -13,10 +15,18 @@ export function basketTitle(basket: Parameters<typeof basketItemCount>[0]): stri
   return count > 0 ? `${BASKET_TITLE} (${count})` : BASKET_TITLE;
 }
 
-/** A sum in øre; a value that is no number counts as none. */
-function oreOf(value: unknown): number {
-  const ore = toOre(value);
-  return Number.isFinite(ore) ? ore : 0;
+/**
+ * A sum in øre, or undefined when it cannot be read: absent, not a number, or a text that spells
+ * none. A sum that cannot be read is never drawn, and no checkout completes on it.
+ */
+export function readAmount(value: unknown): number | undefined {
+  const ore = toOre(toAmount(value));
+  return Number.isFinite(ore) ? ore : undefined;
+}
+
+/** Whether the amount to pay can be read from a basket's or an order's totals. */
+export function hasReadableTotal(totals: unknown): boolean {
+  return readAmount(isRecord(totals) ? totals.totalAmount : undefined) !== undefined;
 }
 
 const kroner = (ore: number) => `kr ${productHelpers.priceToString(ore / 100)}`;
@@ -25,12 +35,18 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 
 export type FooterSums = { subtotal?: string; discount?: string; total?: string };
 
-/** The footer's rows, each written "kr 1000,00"; rows whose amount is zero are left out. */
+/**
+ * The footer's rows, each written "kr 1000,00"; rows whose amount is zero are left out, and so is
+ * every row whose amount cannot be read (the subtotal needs both sums).
+ */
 export function footerSums(totals: { totalAmount?: unknown; totalDiscountAmount?: unknown } | undefined): FooterSums {
-  const total = oreOf(totals?.totalAmount);
-  const discount = oreOf(totals?.totalDiscountAmount);
+  const total = readAmount(totals?.totalAmount);
   const sums: FooterSums = {};
-  if (discount !== 0) {
+  if (total === undefined) {
+    return sums;
+  }
+  const discount = readAmount(totals?.totalDiscountAmount);
+  if (discount !== undefined && discount !== 0) {
     sums.subtotal = kroner(total + discount);
     sums.discount = kroner(-discount);
   }

@@ -54,15 +54,39 @@ export function singleQueryValue(parsed: ParsedAddress, name: string): string | 
   return values && values.length === 1 ? values[0] : undefined;
 }
 
+/**
+ * The origin of a web address ("https://pay.example:8443"), lower case and without a default
+ * port; undefined for anything but http(s).
+ */
+export function originOf(address: unknown): string | undefined {
+  if (typeof address !== 'string') {
+    return undefined;
+  }
+  const match = RFC3986.exec(address.trim());
+  const scheme = match?.[1]?.toLowerCase();
+  if (!match || (scheme !== 'https' && scheme !== 'http') || !match[2]) {
+    return undefined;
+  }
+  const authority = match[2].replace(/^.*@/, '').toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : ':80';
+  const hostAndPort = authority.endsWith(defaultPort) ? authority.slice(0, -defaultPort.length) : authority;
+  return hostAndPort === '' ? undefined : `${scheme}://${hostAndPort}`;
+}
+
 export type CardPageOutcome = 'complete' | 'cancel';
 
 /**
  * What an address the card page moves to says: paid ("/complete/" in its path), cancelled by the
- * member ("/cancel/"), or nothing (the page goes on).
+ * member ("/cancel/"), or nothing (the page goes on). Only addresses on the given origins count
+ * (the backend's and the payment page's own): a bank's page on the way may hold either word.
  */
-export function cardPageOutcome(address: string): CardPageOutcome | undefined {
+export function cardPageOutcome(
+  address: string,
+  origins: ReadonlyArray<string | undefined>,
+): CardPageOutcome | undefined {
   const parsed = parseAddress(address);
-  if (!parsed || (parsed.scheme !== 'https' && parsed.scheme !== 'http')) {
+  const origin = originOf(address);
+  if (!parsed || origin === undefined || !origins.includes(origin)) {
     return undefined;
   }
   if (parsed.path.includes('/complete/')) {

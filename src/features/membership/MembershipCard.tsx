@@ -10,25 +10,26 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Barcode } from './Barcode';
+import { isNumberAbsent, memberNumberText } from './memberNumbers';
 import { PROFILE } from './profileTexts';
 
 export const CLUB_BARCODE_FLAG = 'feature_use_club_barcodes';
 
-/** A number worth showing: a finite number or a non-empty text, as text. */
-export function numberText(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return String(value);
-  }
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-/** The number the card shows: the chain number while the flag is on, else the member's own; undefined keeps the last one. */
+/**
+ * The number the card shows: the chain number while the flag is on, else the member's own. A
+ * profile without it gives undefined, which keeps the number shown before; a number that cannot be
+ * read gives the empty text, so no number is drawn rather than a wrong one.
+ */
 export function chooseMembershipNumber(flag: unknown, me: unknown): string | undefined {
   if (me === null || typeof me !== 'object') {
     return undefined;
   }
   const profile = me as Record<string, unknown>;
-  return numberText(flag ? profile.tindra_membership_number : profile.membership_number);
+  const value = flag ? profile.tindra_membership_number : profile.membership_number;
+  if (isNumberAbsent(value)) {
+    return undefined;
+  }
+  return memberNumberText(value) ?? '';
 }
 
 /** Groups of 4, 7 and 5 characters; anything after the sixteenth is left out of the text. */

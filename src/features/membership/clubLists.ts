@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Club } from '../../data/records/slices';
+import { memberNumberText } from './memberNumbers';
 
 export type ClubEntry = Club | undefined;
 
@@ -44,11 +45,7 @@ export function useClubBlockList(
   return kept.list;
 }
 
-/** The number a club's barcode carries, as text, or undefined. */
+/** The number a club's barcode carries, as text, or undefined when there is none that can be read. */
 export function clubNumber(club: Club | undefined): string | undefined {
-  const value = club?.club_membership_number;
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return String(value);
-  }
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+  return memberNumberText(club?.club_membership_number);
 }

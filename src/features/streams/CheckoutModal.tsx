@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   Keyboard,
   Platform,
@@ -15,6 +14,7 @@ import {
 import { useSelector } from 'react-redux';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { AppState } from '../../data/rootReducer';
+import { backButton } from '../../platform/backHandler';
 import selectors from '../../data/selectors';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -295,11 +295,10 @@ export function CheckoutModal({
     if (!isVisible) {
       return undefined;
     }
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backButton.addListener(() => {
       closeRef.current();
       return true;
     });
-    return () => subscription.remove();
   }, [isVisible]);
 
   if (!isVisible) {

@@ -46,6 +46,7 @@ export const ARCHIVE_TEXTS = {
 
 export const STREAM_SCREEN_TEXTS = {
   loading: 'Henter Data',
+  loadFailedTitle: 'Oops!',
   checkingStock: 'Henter størrelser',
   contactingVipps: 'Kontakter Vipps',
   noVippsTitle: 'Fant ikke Vipps-appen',

@@ -8,6 +8,8 @@ export type InProcessLinks = {
   deliver(url: string): void;
   /** Which schemes (e.g. "vipps:") count as installed; http(s), mailto and tel always do. */
   setInstalled(scheme: string, installed: boolean): void;
+  /** The address the app counts as started with, as a phone would give it when another app opened it. */
+  setInitialURL(url: string | null): void;
   reset(): void;
 };
 
@@ -27,6 +29,7 @@ export function createInProcessLinks(onOpen?: (url: string) => void): InProcessL
   const listeners = new Set<IncomingLinkListener>();
   const installed = new Set<string>();
   const opened: string[] = [];
+  let initialURL: string | null = null;
   const canOpen = (url: string) => {
     const scheme = typeof url === 'string' ? schemeOf(url) : undefined;
     return scheme !== undefined && (ALWAYS_OPENABLE.has(scheme) || installed.has(scheme));
@@ -49,7 +52,7 @@ export function createInProcessLinks(onOpen?: (url: string) => void): InProcessL
       };
     },
     async getInitialURL() {
-      return null;
+      return initialURL;
     },
   };
   return {
@@ -69,7 +72,11 @@ export function createInProcessLinks(onOpen?: (url: string) => void): InProcessL
         installed.delete(key);
       }
     },
+    setInitialURL(url) {
+      initialURL = url;
+    },
     reset() {
+      initialURL = null;
       opened.length = 0;
       installed.clear();
       listeners.clear();

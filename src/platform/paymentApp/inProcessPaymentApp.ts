@@ -1,4 +1,5 @@
 import type { PaymentApp } from './types';
+import { log } from '../log';
 
 export type InProcessPaymentApp = {
   paymentApp: PaymentApp;
@@ -26,7 +27,7 @@ export function createInProcessPaymentApp(
         try {
           onOpen?.(paymentAddress, orderId);
         } catch (thrown) {
-          console.warn('[paymentApp] stand-in could not open', thrown);
+          log.warn('[paymentApp] stand-in could not open', thrown);
         }
       },
     },

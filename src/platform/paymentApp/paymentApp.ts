@@ -1,6 +1,7 @@
 import { NativeModules, Platform } from 'react-native';
 import { links } from '../links';
 import type { PaymentApp } from './types';
+import { log } from '../log';
 
 /** The scheme asked of the phone; it is in the app's query list (see the native settings document). */
 export const PAYMENT_APP_SCHEME = 'vipps://';
@@ -13,7 +14,7 @@ export const paymentApp: PaymentApp = {
     try {
       return (await links.canOpenURL(PAYMENT_APP_SCHEME)) === true;
     } catch (thrown) {
-      console.warn('[paymentApp] cannot ask for the payment app', thrown);
+      log.warn('[paymentApp] cannot ask for the payment app', thrown);
       return false;
     }
   },
@@ -27,7 +28,7 @@ export const paymentApp: PaymentApp = {
       await intents?.switchContext?.(paymentAddress, orderId);
     } catch (thrown) {
       // The member stays in the checkout and can try again.
-      console.warn('[paymentApp] switch failed', thrown);
+      log.warn('[paymentApp] switch failed', thrown);
     }
   },
 };

@@ -10,7 +10,20 @@ const APP_SCHEME = 'ravnor:';
 
 let shown: { box: HTMLDivElement; frame: HTMLIFrameElement; stop: () => void } | undefined;
 
+// On a phone the payment app stays in front while ours is ended and started again; the stand-in
+// does the same across a reload of the page, until the member returns or closes it.
+const IN_FRONT_KEY = 'tindra.paymentApp.inFront';
+
+function session(): Storage | undefined {
+  try {
+    return typeof window !== 'undefined' ? window.sessionStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function close() {
+  session()?.removeItem(IN_FRONT_KEY);
   if (!shown) {
     return;
   }
@@ -29,6 +42,7 @@ function showPaymentPage(paymentAddress: string) {
     return;
   }
   close();
+  session()?.setItem(IN_FRONT_KEY, paymentAddress);
   const box = document.createElement('div');
   box.setAttribute('data-testid', 'payment-app');
   box.style.cssText = 'position:fixed;inset:0;z-index:2147483000;background:#fff;display:flex;flex-direction:column';
@@ -67,3 +81,12 @@ function showPaymentPage(paymentAddress: string) {
 
 export const inProcessPaymentApp = createInProcessPaymentApp(paymentAddress => showPaymentPage(paymentAddress));
 export const paymentApp = inProcessPaymentApp.paymentApp;
+
+const inFront = session()?.getItem(IN_FRONT_KEY);
+if (inFront && typeof document !== 'undefined') {
+  if (document.body) {
+    showPaymentPage(inFront);
+  } else {
+    window.addEventListener('DOMContentLoaded', () => showPaymentPage(inFront), { once: true });
+  }
+}

@@ -1,4 +1,5 @@
 import { links } from '../links';
+import { log } from '../log';
 
 /** Looks at an incoming address; true when it was this claimant's to handle. */
 export type PaymentReturnClaimant = (address: string) => boolean;
@@ -14,7 +15,7 @@ function offer(address: string) {
         return;
       }
     } catch (thrown) {
-      console.warn('[paymentApp] a return handler failed', thrown);
+      log.warn('[paymentApp] a return handler failed', thrown);
     }
   }
 }

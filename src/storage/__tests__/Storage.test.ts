@@ -23,8 +23,8 @@ const READ = ['Data uthenting feilet', 'Kunne ikke hente data fra din telefon.',
 const WRITE = ['Lagring feilet', 'Kunne ikke lagre data på din telefon.', ['OK']];
 const DELETE = ['Fjerning av data feilet', 'Kunne ikke slette data fra din telefon.', ['OK']];
 
-test('all thirteen keys carry the exact prefix', () => {
-  expect(Object.keys(KEYS)).toHaveLength(13);
+test('all fourteen keys carry the exact prefix', () => {
+  expect(Object.keys(KEYS)).toHaveLength(14);
   for (const key of Object.values(KEYS)) {
     expect(key).toMatch(/^@RAVNORStore:[A-Za-z_]+$/);
   }
@@ -155,7 +155,7 @@ describe('a failing store never fails the caller', () => {
       }
     });
     await Storage.nuke();
-    expect(AsyncStorage.removeItem).toHaveBeenCalledTimes(11);
+    expect(AsyncStorage.removeItem).toHaveBeenCalledTimes(12);
     expect(await secureStore.getItem(KEYS.TOKEN)).toBeNull();
     expect(shown()).toEqual([DELETE, DELETE]);
   });

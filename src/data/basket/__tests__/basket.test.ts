@@ -13,7 +13,7 @@ jest.mock('../../../api/ApiClient', () => ({
     addToCart: jest.fn(),
     modifyItemInCart: jest.fn(),
     removeBasketItem: jest.fn(),
-    emptyCart: jest.fn(),
+    removeFromCart: jest.fn(),
     addPersonalizeCart: jest.fn(),
     modifyPersonalizeCart: jest.fn(),
     getPickupPoints: jest.fn(),
@@ -131,38 +131,66 @@ describe('the basket', () => {
   });
 
   it.each([
-    ['an addition fails', { type: T.ADD_TO_BASKET, option: { ean: '1' } }, 'addToCart', T.ADD_TO_BASKET_FAILURE],
+    ['an addition', { type: T.ADD_TO_BASKET, option: { ean: '1' } }, 'addToCart', T.ADD_TO_BASKET_FAILURE],
     [
-      'a new personalisation fails',
+      'a quantity change',
+      { type: T.UPDATE_BASKET_ITEM, index: 4, quantity: 2 },
+      'modifyItemInCart',
+      T.UPDATE_BASKET_ITEM_FAILURE,
+    ],
+    ['a removal', { type: T.REMOVE_BASKET_ITEM, index: 4 }, 'removeBasketItem', T.REMOVE_BASKET_ITEM_FAILURE],
+    [
+      'a new personalisation',
       { type: T.ADD_PERSONALIZATION_IN_BASKET, payload: { ean: '1', personalizations: [] } },
       'addPersonalizeCart',
       T.ADD_PERSONALIZATION_IN_BASKET_FAILURE,
     ],
     [
-      'a changed personalisation fails',
+      'a changed personalisation',
       { type: T.MODIFY_PERSONALIZATION_IN_BASKET, cartIndex: 4, payload: { personalizations: [] } },
       'modifyPersonalizeCart',
       T.MODIFY_PERSONALIZATION_IN_BASKET_FAILURE,
     ],
-  ])('tells the member when %s, and keeps the lines', async (_case, request, operation, failure) => {
+  ])(
+    'when %s fails the member is told why and sees the basket the server holds',
+    async (_case, request, operation, failure) => {
+      ApiClient.getCart.mockResolvedValueOnce(makeCart([makeCartLine(4)]));
+      ApiClient[operation].mockRejectedValueOnce('Varen er utsolgt');
+      // The server did carry it out: its cart now holds another line.
+      ApiClient.getCart.mockResolvedValueOnce(makeCart([makeCartLine(4), makeCartLine(5)]));
+      const store = start();
+      store.dispatch({ type: T.FETCHING_BASKET_ITEMS });
+      await settle();
+      warn.mockClear();
+      store.dispatch(request);
+      await settle();
+      expect(alerts.shown).toEqual([
+        {
+          title: 'Et problem oppstod',
+          message: 'Varen er utsolgt',
+          buttons: [{ text: 'OK' }],
+          options: { cancelable: false },
+        },
+      ]);
+      expect(store.actions(failure)).toEqual([{ type: failure, message: 'Varen er utsolgt' }]);
+      expect(warn).toHaveBeenCalledWith(`[${failure}]`, 'Varen er utsolgt');
+      const after = store.types().slice(store.types().indexOf(failure));
+      expect(after).toEqual([failure, T.FETCHING_BASKET_ITEMS, T.FETCHING_BASKET_ITEMS_SUCCESS]);
+      expect(store.state().basket.basketItems.map(line => line.cartIdentificator)).toEqual([4, 5]);
+    },
+  );
+
+  it('tells a failure whose reply says nothing with the general text, logged under the failure type', async () => {
+    // A 500 "Server Error" reaches the handler as an empty text.
+    ApiClient.modifyItemInCart.mockRejectedValueOnce('');
     ApiClient.getCart.mockResolvedValueOnce(makeCart());
-    ApiClient[operation].mockRejectedValueOnce('Varen er utsolgt');
     const store = start();
-    store.dispatch({ type: T.FETCHING_BASKET_ITEMS });
+    store.dispatch({ type: T.UPDATE_BASKET_ITEM, index: 4, quantity: 2 });
     await settle();
-    const lines = store.state().basket.basketItems;
-    store.dispatch(request);
-    await settle();
-    expect(alerts.shown).toEqual([
-      {
-        title: 'Et problem oppstod',
-        message: 'Varen er utsolgt',
-        buttons: [{ text: 'OK' }],
-        options: { cancelable: false },
-      },
-    ]);
-    expect(store.actions(failure)).toEqual([{ type: failure, message: 'Varen er utsolgt' }]);
-    expect(store.state().basket.basketItems).toBe(lines);
+    const text = 'En ukjent feil har oppstått - Vennligst prøv igjen.';
+    expect(alerts.shown.map(alert => alert.message)).toEqual([text]);
+    expect(warn).toHaveBeenCalledWith('[UPDATE_BASKET_ITEM_FAILURE]', text);
+    expect(warn).not.toHaveBeenCalledWith('[UPDATE_BASKET_ITEM_SUCCESS]', expect.anything());
   });
 
   it('shows the alert before the failure is put', async () => {
@@ -177,51 +205,66 @@ describe('the basket', () => {
     expect(store.actions(T.ADD_TO_BASKET_FAILURE)).toHaveLength(1);
   });
 
-  it('changes and removes lines by their cart id; failures only keep the copy', async () => {
+  it('changes and removes lines by their cart id', async () => {
     ApiClient.modifyItemInCart.mockResolvedValueOnce(makeCart([makeCartLine(4, { quantity: '2' })]));
-    ApiClient.removeBasketItem.mockRejectedValueOnce('Nede');
+    ApiClient.removeBasketItem.mockResolvedValueOnce(makeCart([]));
     const store = start();
     store.dispatch({ type: T.UPDATE_BASKET_ITEM, index: 4, quantity: 2 });
     await settle();
     expect(ApiClient.modifyItemInCart).toHaveBeenCalledWith(4, 2);
-    const basket = store.state().basket;
-    expect(basket.basketItems[0].quantity).toBe(2);
+    expect(store.state().basket.basketItems[0].quantity).toBe(2);
     store.dispatch({ type: T.REMOVE_BASKET_ITEM, index: 4 });
     await settle();
     expect(ApiClient.removeBasketItem).toHaveBeenCalledWith(4);
-    expect(store.actions(T.REMOVE_BASKET_ITEM_FAILURE)).toEqual([
-      { type: T.REMOVE_BASKET_ITEM_FAILURE, message: 'Nede' },
-    ]);
-    expect(store.state().basket).toBe(basket);
+    expect(store.state().basket.basketItems).toEqual([]);
     expect(alerts.shown).toEqual([]);
+    expect(ApiClient.getCart).not.toHaveBeenCalled();
   });
 
-  it('empties only after every removal answered, and keeps the lines when one fails', async () => {
+  it('empties only after every removal answered', async () => {
     ApiClient.getCart.mockResolvedValueOnce(makeCart([makeCartLine(1), makeCartLine(2), makeCartLine(3)]));
     const store = start();
     store.dispatch({ type: T.FETCHING_BASKET_ITEMS });
     await settle();
     const lines = store.state().basket.basketItems;
 
-    const removal = deferred();
-    ApiClient.emptyCart.mockReturnValueOnce(removal.promise);
+    const last = deferred();
+    ApiClient.removeFromCart.mockResolvedValueOnce({}).mockResolvedValueOnce({}).mockReturnValueOnce(last.promise);
     store.dispatch({ type: T.EMPTY_BASKET, basketItems: lines });
     await settle();
-    expect(ApiClient.emptyCart).toHaveBeenCalledWith(lines);
+    expect(ApiClient.removeFromCart.mock.calls).toEqual([[1], [2], [3]]);
     expect(store.state().basket.basketItems).toBe(lines);
-    removal.resolve([{}, {}, {}]);
+    last.resolve({});
     await settle();
     expect(store.state().basket).toBe(initialBasket);
+    expect(ApiClient.getCart).toHaveBeenCalledTimes(1);
+  });
 
-    ApiClient.getCart.mockResolvedValueOnce(makeCart([makeCartLine(1)]));
-    ApiClient.emptyCart.mockRejectedValueOnce('Nede');
+  it('tells a partly failed emptying at once, then shows what the server kept once every removal ended', async () => {
+    ApiClient.getCart.mockResolvedValueOnce(makeCart([makeCartLine(1), makeCartLine(2), makeCartLine(3)]));
+    const store = start();
     store.dispatch({ type: T.FETCHING_BASKET_ITEMS });
     await settle();
-    const kept = store.state().basket;
-    store.dispatch({ type: T.EMPTY_BASKET, basketItems: kept.basketItems });
+    const lines = store.state().basket.basketItems;
+
+    const slow = deferred();
+    ApiClient.removeFromCart
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce('Linjen finnes ikke')
+      .mockReturnValueOnce(slow.promise);
+    ApiClient.getCart.mockResolvedValueOnce(makeCart([makeCartLine(2)], { totals: { totalAmount: '899.00' } }));
+    store.dispatch({ type: T.EMPTY_BASKET, basketItems: lines });
     await settle();
     expect(store.types()).toContain('REMOVE_FROM_BASKET_FAILURE');
-    expect(store.state().basket).toBe(kept);
+    expect(alerts.shown.map(alert => alert.message)).toEqual(['Linjen finnes ikke']);
+    expect(warn).toHaveBeenCalledWith('[REMOVE_FROM_BASKET_FAILURE]', 'Linjen finnes ikke');
+    // A removal still under way could land after the read and leave a line on screen that is gone.
+    expect(ApiClient.getCart).toHaveBeenCalledTimes(1);
+    slow.resolve({});
+    await settle();
+    expect(ApiClient.getCart).toHaveBeenCalledTimes(2);
+    expect(store.state().basket.basketItems.map(line => line.cartIdentificator)).toEqual([2]);
+    expect(store.state().basket.totals.totalAmount).toBe(899);
   });
 
   it('records a personalisation failure and takes a personalised cart', async () => {

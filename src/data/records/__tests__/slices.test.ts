@@ -54,6 +54,69 @@ describe('clubs', () => {
     expect(selectors.getClubs(inState(reloading))).toEqual([]);
   });
 
+  describe('with the records as the backend sends them', () => {
+    // The all-clubs answer gives every club with its number empty; only the member's answer carries it.
+    const everyClub = [
+      { id: 1, name: 'Vangsåsen IL', club_membership_number: null, membership_benefits: '10 % på fotballsko' },
+      { id: 2, name: 'Mjøsløperne', club_membership_number: null, membership_benefits: '10 % rabatt på løpesko.' },
+      { id: 3, name: 'Nordfjell Skiklubb', club_membership_number: null, membership_benefits: '' },
+    ];
+    const membersClubs = [
+      { id: 0, name: 'Tindra Ansattkort', club_membership_number: '9900000000123456', membership_benefits: null },
+      {
+        id: 1,
+        name: 'Vangsåsen IL',
+        club_membership_number: '4021000012345678',
+        membership_benefits: '10 % på fotballsko',
+      },
+      {
+        id: 2,
+        name: 'Mjøsløperne',
+        club_membership_number: '4022000000000003',
+        membership_benefits: '10 % rabatt på løpesko.',
+      },
+    ];
+    const all = clubAnswer(T.FETCHING_CLUBS_SUCCESS, everyClub);
+    const mine = clubAnswer(T.FETCHING_MY_CLUBS_SUCCESS, membersClubs);
+    const numbers = (state: AppState['clubs']) =>
+      selectors.getMyClubs(inState(state)).map(club => [club?.id, club?.club_membership_number]);
+    const expected = [
+      [0, '9900000000123456'],
+      [1, '4021000012345678'],
+      [2, '4022000000000003'],
+    ];
+
+    it.each([
+      [
+        'after a join, the all-clubs answer landing last',
+        [{ type: T.JOIN_TO_CLUB_SUCCESS }, { type: T.FETCHING_CLUBS }, { type: T.FETCHING_MY_CLUBS }, mine, all],
+      ],
+      [
+        'after a join, the all-clubs answer landing first',
+        [{ type: T.JOIN_TO_CLUB_SUCCESS }, { type: T.FETCHING_CLUBS }, { type: T.FETCHING_MY_CLUBS }, all, mine],
+      ],
+      ['on opening the club list', [mine, { type: T.FETCHING_CLUBS }, all]],
+    ])("keep the member's numbers %s", (_case, actions) => {
+      const state = run(clubs, actions as UnknownAction[]);
+      expect(numbers(state)).toEqual(expected);
+      // The other clubs still come from the all-clubs answer.
+      expect(selectors.getClubs(inState(state)).map(club => club.name)).toEqual(['Nordfjell Skiklubb']);
+    });
+
+    it('take what the all-clubs answer changes, and blank nothing it leaves empty', () => {
+      const renamed = clubAnswer(T.FETCHING_CLUBS_SUCCESS, [
+        { ...everyClub[0], name: 'Vangsåsen IL Fotball', membership_benefits: '' },
+      ]);
+      const state = run(clubs, [mine, renamed]);
+      expect(state.clubs['1']).toEqual({
+        id: 1,
+        name: 'Vangsåsen IL Fotball',
+        club_membership_number: '4021000012345678',
+        membership_benefits: '10 % på fotballsko',
+      });
+    });
+  });
+
   it('record a failed join without fetchedAt, and a failed list with it', () => {
     const joined = run(clubs, [{ type: T.JOIN_TO_CLUB }, { type: T.JOIN_TO_CLUB_FAILURE, message: 'Feil kode' }]);
     expect(joined).toMatchObject({ isFetching: false, error: 'Feil kode', fetchedAt: false });

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiClient } from '../../../api/ApiClient';
 import T from '../../../data/actionTypes';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { makeCart, makeCartLine } from '../../../testing/exampleData';
 import ActionCreators from '../../../data/actionCreators';
+import { KEYS } from '../../../storage/Storage';
+import { loadStoredPayment } from '../payment';
 import { advance, deferred, fakeTracker, flush, renderInStack, storeWithBasket } from './receiptHarness';
 
 const OPEN = {
@@ -79,11 +82,11 @@ async function openReceipt(
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 describe('the payment receipt', () => {
-  it('marks the cart, fetches the basket after that, and shows a payment confirmed at once without polling', async () => {
+  it('marks the cart, fetches the basket after that and again at the confirmation, and does not poll', async () => {
     const check = statusAnswers(PAID);
     const { actions } = await openReceipt();
     expect(statusCalls).toEqual([[9001, 'PENDING_VERIFICATION']]);
-    expect(actions.filter(a => a.type === T.FETCHING_BASKET_ITEMS)).toHaveLength(1);
+    expect(actions.filter(a => a.type === T.FETCHING_BASKET_ITEMS)).toHaveLength(2);
     expect(check).toHaveBeenCalledWith('PX1A2B3C');
     await screen.findByText('Ditt kjøp er gjennomført og bekreftet');
     expect(text('receipt-date')).toBe('21.11.2025 14:05');
@@ -138,7 +141,7 @@ describe('the payment receipt', () => {
 
   it('fetches the basket even when the cart status cannot be changed', async () => {
     (ApiClient.changeStatusOnCart as jest.Mock).mockRejectedValue('Nå gikk noe galt');
-    statusAnswers(PAID);
+    statusAnswers(OPEN);
     const { actions } = await openReceipt();
     expect(actions.filter(a => a.type === T.FETCHING_BASKET_ITEMS)).toHaveLength(1);
     expect(alerts.shown).toEqual([]);
@@ -250,6 +253,65 @@ describe('the payment receipt', () => {
     expect(check).toHaveBeenCalledTimes(6);
     expect(alerts.last()).toMatchObject({ title: 'Betalingen ble ikke godkjent' });
   });
+});
+
+describe('a confirmed payment is final', () => {
+  it.each([
+    ['a slow check that fails late', 'late'],
+    ['a failing pull to refresh', 'pull'],
+  ])('%s shows nothing and leads nowhere', async (_case, way) => {
+    const slow = deferred<unknown>();
+    const failing = () => Promise.reject('Ingen forbindelse');
+    statusAnswers(...(way === 'late' ? [OPEN, () => slow.promise, PAID] : [PAID, failing]));
+    const { routes } = await openReceipt();
+    if (way === 'late') {
+      await advance(7_000);
+      await advance(7_000);
+      await flush();
+      slow.reject('Ingen forbindelse');
+    } else {
+      const { refreshControl } = screen.getByTestId('screen-BasketReceipt').props;
+      await act(async () => refreshControl.props.onRefresh());
+    }
+    await flush();
+    expect(screen.getByText('Ditt kjøp er gjennomført og bekreftet')).toBeTruthy();
+    expect(alerts.shown).toEqual([]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(routes()).toEqual(['Home', 'Basket', 'BasketShippingInfo', 'BasketReceipt']);
+  });
+});
+
+describe('the payment kept on the phone', () => {
+  const kept = () => AsyncStorage.getItem(KEYS.PENDING_PAYMENT);
+  beforeEach(() =>
+    AsyncStorage.setItem(KEYS.PENDING_PAYMENT, JSON.stringify({ method: 'vipps', reference: 'PX1A2B3C' })),
+  );
+
+  it.each([
+    ['is dropped at the confirmation', [PAID], 0, null],
+    ['is dropped at the sixth failed answer', [FAILED], 7_000 * 5, null],
+    ['stays while the payment is open', [OPEN], 7_000, expect.any(String)],
+    ['stays when a check fails', [() => Promise.reject('Ingen forbindelse')], 0, expect.any(String)],
+  ])('%s', async (_case, answers, wait, expected) => {
+    await loadStoredPayment();
+    statusAnswers(...(answers as Array<object | (() => Promise<unknown>)>));
+    await openReceipt();
+    await advance(wait);
+    await flush();
+    expect(await kept()).toEqual(expected);
+  });
+});
+
+it('a check that fails after the receipt has closed shows nothing', async () => {
+  const slow = deferred<unknown>();
+  statusAnswers(OPEN, () => slow.promise);
+  await openReceipt();
+  await advance(7_000);
+  fireEvent.press(screen.getByTestId('receipt-to-start'));
+  await flush();
+  slow.reject('Ingen forbindelse');
+  await flush();
+  expect(alerts.shown).toEqual([]);
 });
 
 describe('the store-order receipt', () => {

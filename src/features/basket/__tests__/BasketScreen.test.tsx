@@ -152,12 +152,14 @@ describe('the basket', () => {
     expect(line('twelve').getByTestId('basket-quantity-value-twelve')).toHaveTextContent('11');
   });
 
-  test('the bin removes a line at once; a failed change keeps the lines and shows nothing', async () => {
+  test('the bin removes a line at once; a failed change is told and the basket is read again', async () => {
     const backend = fakeBackend({
       'GET /cart/remove/a': () => makeCart([jacketLine('b')]),
       'GET /cart/modify/b/2': () => {
         throw 'Noe gikk galt';
       },
+      // The server changed the line all the same.
+      'GET /cart': () => makeCart([jacketLine('b', { quantity: '2' })]),
     });
     await renderBasket(storeWithCart(makeCart([jacketLine('a'), jacketLine('b')])));
     await press(screen.getByTestId('basket-line-remove-a'));
@@ -165,9 +167,9 @@ describe('the basket', () => {
     expect(screen.queryByTestId('basket-line-a')).toBeNull();
 
     await press(screen.getByTestId('basket-plus-b'));
-    expect(screen.getByTestId('basket-line-b')).toBeTruthy();
-    expect(line('b').getByTestId('basket-quantity-value-b')).toHaveTextContent('1');
-    expect(alerts.shown).toEqual([]);
+    await waitFor(() => expect(line('b').getByTestId('basket-quantity-value-b')).toHaveTextContent('2'));
+    expect(backend.paths()).toEqual(['GET /cart/remove/a', 'GET /cart/modify/b/2', 'GET /cart']);
+    expect(alerts.shown.map(alert => [alert.title, alert.message])).toEqual([['Et problem oppstod', 'Noe gikk galt']]);
   });
 
   test('emptying slides the lines away first, then empties them all and goes back at once', async () => {

@@ -295,19 +295,22 @@ describe('Vipps', () => {
     expect(top()?.params).toEqual({ tid: 'V1' });
   });
 
-  test('a return without success, or while no payment is under way, tells the member', async () => {
-    backend();
+  test('a return with no payment under way is ignored; the refusal of its own payment tells the member', async () => {
+    const api = backend();
     links.setInstalled('vipps', true);
-    openCheckout();
+    const { top } = openCheckout();
     await loaded();
     await act(async () => links.deliver('ravnor://ravnor?status=100'));
-    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Nå skjedde det noe feil ved betaling' });
+    expect(alerts.shown).toHaveLength(0);
 
     await choosePostNordPoint('payment-vipps');
     await press('checkout-submit');
     await waitFor(() => expect(links.opened).toHaveLength(1));
     await act(async () => links.deliver('ravnor://ravnor?orderId=V1&status=302'));
-    expect(alerts.shown.filter(alert => alert.title === 'Oops!')).toHaveLength(2);
+    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Nå skjedde det noe feil ved betaling' });
+    expect(top()?.name).toBe('BasketShippingInfo');
+    // its outcome is known: the basket is read again
+    await waitFor(() => expect(api.paths()).toContain('GET /cart'));
   });
 });
 
@@ -371,5 +374,21 @@ describe('the pickup point search', () => {
     fireEvent.changeText(screen.getByTestId('pickup-search'), '');
     await act(async () => jest.advanceTimersByTime(PICKUP_SEARCH_DEBOUNCE_MS * 2));
     expect(api.paths()).toHaveLength(2);
+  });
+
+  test("an older search's late answer is dropped: the newest postcode's points stay", async () => {
+    let answerFirst!: (reply: unknown) => void;
+    fakeBackend({
+      'GET /pickup-points?postcode=2317': () => new Promise(resolve => (answerFirst = resolve)),
+      'GET /pickup-points?postcode=0150': () => ({ stores: [] }),
+    });
+    render(<PickupPointSearch postCode="2317" pickupPointType="stores" setPickupPoint={jest.fn()} />);
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('pickup-search'), '0150');
+    await act(async () => jest.advanceTimersByTime(PICKUP_SEARCH_DEBOUNCE_MS));
+    await screen.findByText('Ingen hentepunkter tilgjengelig på dette postnummeret');
+    await act(async () => answerFirst(POINTS));
+    expect(screen.queryByText('Tindra Hamar, Torggata 24')).toBeNull();
+    expect(screen.getByText('Ingen hentepunkter tilgjengelig på dette postnummeret')).toBeTruthy();
   });
 });

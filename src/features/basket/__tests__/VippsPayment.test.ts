@@ -41,6 +41,15 @@ test('on iOS the payment address is opened; a failure is swallowed', async () =>
   await expect(VippsPayment.jumpToVippsAndPay('nothing-opens-this', 'V2')).resolves.toBeUndefined();
 });
 
+test("only https and the payment app's own addresses are handed on", async () => {
+  links.setInstalled('vipps', true);
+  links.setInstalled('intent', true);
+  for (const url of ['http://pay.example/vipps/V1', 'intent://pay#Intent;end', 'file:///x', 'vipps://pay?t=1']) {
+    await VippsPayment.jumpToVippsAndPay(url, 'V1');
+  }
+  expect(links.opened).toEqual(['vipps://pay?t=1']);
+});
+
 test('on Android the switch goes through IntentComponent and resolves even when it rejects', async () => {
   const os = Platform.OS;
   Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });

@@ -1,4 +1,15 @@
-import { basketTitle, footerSums, linePrice, sizeRow, stepDown, stepUp, wayBack } from '../basketRules';
+import {
+  basketTitle,
+  footerSums,
+  hasReadableTotal,
+  linePrice,
+  readAmount,
+  sizeRow,
+  stepDown,
+  stepUp,
+  wayBack,
+} from '../basketRules';
+import { totalsRows } from '../OrderTotals';
 import {
   canSave,
   clearedPersonalizations,
@@ -20,6 +31,9 @@ describe('the basket sums', () => {
     ['no discount', { totalAmount: 599.9, totalDiscountAmount: 0 }, { total: 'kr 599,90' }],
     ['nothing to pay', { totalAmount: 0, totalDiscountAmount: 0 }, {}],
     ['a sum that is no number counts as none', { totalAmount: NaN, totalDiscountAmount: undefined }, {}],
+    // The subtotal is the total plus the discount: neither is drawn when the total cannot be read.
+    ['a total that cannot be read, with a discount', { totalAmount: NaN, totalDiscountAmount: 100 }, {}],
+    ['a discount that cannot be read', { totalAmount: 800, totalDiscountAmount: NaN }, { total: 'kr 800,00' }],
     [
       'øre never drift',
       { totalAmount: 0.3, totalDiscountAmount: 0.1 },
@@ -27,6 +41,34 @@ describe('the basket sums', () => {
     ],
   ])('%s', (_case, totals, expected) => {
     expect(footerSums(totals)).toEqual(expected);
+  });
+
+  test.each([
+    [249, 24900],
+    ['249.00', 24900],
+    [0, 0],
+    ['', 0],
+    [undefined, undefined],
+    [NaN, undefined],
+    ['12 kr', undefined],
+    ['0x10', undefined],
+    [{}, undefined],
+  ])('reads the amount %p as %p øre', (value, expected) => {
+    expect(readAmount(value)).toBe(expected);
+  });
+
+  test('the checkout and the order details draw no sum they cannot read', () => {
+    expect(totalsRows({ totalAmount: '1299.00' }, { price: 59 })).toMatchObject({
+      subtotal: 'kr 1299,00',
+      shipping: 'kr 59,00',
+      total: 'kr 1358,00',
+    });
+    expect(totalsRows({ totalAmount: 0 }, {})).toMatchObject({ subtotal: 'kr 0', total: 'kr 0' });
+    for (const totals of [{}, { totalAmount: NaN }, { totalAmount: 'ukjent' }, undefined]) {
+      expect(totalsRows(totals, { price: 59 })).toMatchObject({ subtotal: undefined, total: undefined });
+      expect(hasReadableTotal(totals)).toBe(false);
+    }
+    expect(hasReadableTotal({ totalAmount: 0 })).toBe(true);
   });
 
   test('the title counts whole articles; a quantity that is no number counts none', () => {

@@ -110,8 +110,9 @@ test('the in-store PostNord row shows the price in force or "Gratis"', () => {
 test.each([
   [{ price: 0 }, { totalAmount: 1599 }, 'kr 1599,00', 'kr 0', 'Totalsum (Gratis frakt):', 'kr 1599,00'],
   [{ price: 59 }, { totalAmount: '249.90' }, 'kr 249,90', 'kr 59,00', 'Totalsum', 'kr 308,90'],
-  // before the options came, and totals not yet known
-  [{}, undefined, 'kr 0', 'kr 0', 'Totalsum (Gratis frakt):', 'kr 0'],
+  // before the options came; totals that cannot be read are not drawn
+  [{}, { totalAmount: 0 }, 'kr 0', 'kr 0', 'Totalsum (Gratis frakt):', 'kr 0'],
+  [{}, undefined, undefined, 'kr 0', 'Totalsum (Gratis frakt):', undefined],
   [{ price: 'abc' }, { totalAmount: 0.1 }, 'kr 0,10', 'kr 0', 'Totalsum (Gratis frakt):', 'kr 0,10'],
 ])('totals with shipping %j and %j', (shipping, totals, subtotal, freight, totalLabel, total) => {
   expect(totalsRows(totals, shipping)).toEqual({ subtotal, shipping: freight, totalLabel, total });

@@ -29,6 +29,8 @@ describe('return addresses from the payment app', () => {
   });
 });
 
+const ORIGINS = ['http://127.0.0.1:8080', 'https://pay.example'];
+
 test.each([
   ['http://127.0.0.1:8080/pay/card/PX1/complete/', 'complete'],
   ['https://pay.example/pay/card/PX1/cancel/?x=1', 'cancel'],
@@ -37,8 +39,11 @@ test.each([
   ['https://pay.example/pay?next=/complete/', undefined],
   ['https://pay.example/pay%2Fcomplete%2F', undefined],
   ['data:text/html,/complete/', undefined],
+  // another origin's "/cancel/" (a bank's page on the way) is not the payment's
+  ['https://bank.example/acs/cancel/', undefined],
+  ['http://pay.example/pay/card/PX1/complete/', undefined],
 ])('the card page at %s says %s', (address, outcome) => {
-  expect(cardPageOutcome(address)).toBe(outcome);
+  expect(cardPageOutcome(address, ORIGINS)).toBe(outcome);
 });
 
 test('an address is split into scheme, host, path and query', () => {

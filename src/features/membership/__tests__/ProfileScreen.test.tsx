@@ -116,6 +116,37 @@ describe('the membership card', () => {
     expect(screen.queryByText('Klarte ikke hente medlemsnummer')).toBeNull();
   });
 
+  it.each([
+    // JSON.parse gives 9578000000000100 for the 9578000000000101 the backend sent.
+    ['a chain number beyond 2^53−1', { enabled: true }, JSON.parse('9578000000000101'), undefined],
+    ['a membership number of 0', { enabled: false }, '9578000000000101', 0],
+    ['a negative number', { enabled: true }, -9578, undefined],
+  ])('never draws %s, and says the number could not be read', async (_case, flag, chainNumber, ownNumber) => {
+    backend();
+    const profile = {
+      ...kari,
+      tindra_membership_number: chainNumber,
+      ...(ownNumber === undefined ? {} : { membership_number: ownNumber }),
+    };
+    const store = await memberStore(profile, { feature_use_club_barcodes: flag });
+    await openProfile(store);
+    screen.getByText('Klarte ikke hente medlemsnummer');
+    expect(screen.queryByTestId('membership-barcode')).toBeNull();
+  });
+
+  it('draws a safe whole number and a text as their exact digits, and drops a number it cannot read', async () => {
+    backend();
+    const store = await memberStore({ ...kari, membership_number: 7040120000001 }, null);
+    await openProfile(store);
+    expect(barcodeValue()).toBe('7040120000001');
+    act(() => {
+      store.dispatch(ActionCreators.updateUserProfile({ ...kari, membership_number: 2 ** 53 }));
+    });
+    // A number that cannot be read is not a missing one: the one before is not kept.
+    screen.getByText('Klarte ikke hente medlemsnummer');
+    expect(screen.queryByTestId('membership-barcode')).toBeNull();
+  });
+
   it('shows a spinner while the cashback loads, then the barcode', async () => {
     let answer: (value: unknown) => void = () => undefined;
     backend({ cashback: () => new Promise(resolve => (answer = resolve)) });
@@ -237,6 +268,28 @@ describe('the club barcode dialog', () => {
     expect(screen.queryByTestId('club-open-3')).toBeNull();
     screen.getByTestId('club-row-3');
     screen.getByTestId('membership-barcode');
+  });
+});
+
+describe('club numbers', () => {
+  it('a club whose number cannot be read is not pressable; a text or a safe number is', async () => {
+    backend({
+      clubs: () => [
+        { ...football, club_membership_number: JSON.parse('40210000123456789') },
+        { ...ski, club_membership_number: 4022000098765 },
+        { id: 4, name: 'Nullklubben', club_membership_number: 0 },
+        employee,
+      ],
+    });
+    await openProfile();
+    screen.getByTestId('club-row-1');
+    expect(screen.queryByTestId('club-open-1')).toBeNull();
+    expect(screen.queryByTestId('club-open-4')).toBeNull();
+    fireEvent.press(screen.getByTestId('club-open-2'));
+    expect(barcodeValue('club-barcode')).toBe('4022000098765');
+    fireEvent.press(screen.getByTestId('club-modal-close'));
+    fireEvent.press(screen.getByTestId('club-open-0'));
+    expect(barcodeValue('club-barcode')).toBe('9900000000123456');
   });
 });
 

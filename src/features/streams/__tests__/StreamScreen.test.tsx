@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { InProcessBackHandler } from '../../../platform/backHandler';
 import type { InProcessLinks } from '../../../platform/links';
 import { KEYS, Storage } from '../../../storage/Storage';
 import { recordAlerts } from '../../../testing/alertRecorder';
@@ -7,6 +8,9 @@ import { STREAM_USER_AGENT } from '../streamPageTypes';
 import { makeStreamRecord, memberStore, renderStreams, settle, streamProduct, stubStreams } from './streamHarness';
 
 const { inProcessLinks } = jest.requireMock<{ inProcessLinks: InProcessLinks }>('../../../platform/links/linksService');
+const { inProcessBackHandler } = jest.requireMock<{ inProcessBackHandler: InProcessBackHandler }>(
+  '../../../platform/backHandler/backHandler',
+);
 
 let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(() => {
@@ -74,16 +78,41 @@ describe('opening a stream', () => {
     expect(views).toEqual(['Stream Screen Vinterjakker på direkten']);
   });
 
-  it('keeps the preview without a close button when the stream fails to load', async () => {
-    stubStreams({ getStreamShipping: () => ({ cost: 99 }) });
-    renderStreams(
+  it.each([
+    ['a refusal', () => Promise.reject({ message: 'Fant ikke sendingen.' }), 'Fant ikke sendingen.'],
+    ['a reply that is no stream', () => ['not', 'a', 'stream'], 'En ukjent feil har oppstått - Vennligst prøv igjen.'],
+  ])('keeps the preview with its close button and says so on %s', async (_name, answer, message) => {
+    stubStreams({ getStream: answer, getStreamShipping: () => ({ cost: 99 }) });
+    const { routes } = renderStreams(
       [{ name: 'Home' }, { name: 'Stream', params: { id: 7, thumbnail_image_url: 'https://bilder.example/s.jpg' } }],
       await memberStore(),
     );
-    await settle();
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.last()).toMatchObject({ title: 'Oops!', message, options: { cancelable: false } });
     expect(screen.getByTestId('stream-preview')).toBeTruthy();
-    expect(screen.queryByTestId('stream-close')).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(async () => alerts.press('OK'));
+    fireEvent.press(screen.getByTestId('stream-close'));
+    await waitFor(() => expect(routes()).toEqual(['Home']));
+  });
+
+  it('a stream whose id cannot be asked for fails before anything is sent, with its alert and way out', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    renderStreams([{ name: 'Home' }, { name: 'Stream', params: { id: '..' } }], await memberStore());
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.last()?.title).toBe('Oops!');
+    expect(fetchSpy.mock.calls.map(([address]) => String(address)).filter(a => a.includes('/streams/'))).toEqual([]);
+    expect(screen.getByTestId('stream-close')).toBeTruthy();
+  });
+
+  it('a load that fails after the screen has closed shows nothing', async () => {
+    let fail: (value: unknown) => void = () => undefined;
+    stubStreams({ getStream: () => new Promise((_resolve, reject) => (fail = reject)) });
+    const { routes } = renderStreams([{ name: 'Home' }, { name: 'Stream', params: { id: 7 } }], await memberStore());
+    fireEvent.press(screen.getByTestId('stream-close'));
+    await waitFor(() => expect(routes()).toEqual(['Home']));
+    await act(async () => fail('Server Error'));
+    expect(alerts.shown).toEqual([]);
   });
 
   it('a stream without products opens with an empty strip that, once shut, cannot be opened again', async () => {
@@ -139,6 +168,17 @@ describe('the stream basket', () => {
     expect(screen.queryByTestId('stream-products-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('stream-show-products'));
     expect(screen.queryByTestId('stream-products-checkout')).toBeNull();
+  });
+
+  it("the phone's back button shuts the open checkout sheet, and leaves the screen to the phone once it is shut", async () => {
+    const { events, routes } = await openStream({ streamCheckStock: () => [streamProduct(1, 799)] });
+    expect(inProcessBackHandler.press()).toBe(false);
+    await toCheckout([1]);
+    await act(async () => expect(inProcessBackHandler.press()).toBe(true));
+    expect(screen.queryByTestId('stream-checkout-sheet')).toBeNull();
+    expect(events).toContainEqual({ category: 'Streams Payment', action: 'Close' });
+    expect(routes()).toEqual(['Home', 'Stream']);
+    expect(inProcessBackHandler.press()).toBe(false);
   });
 
   it('starts a name-less profile with an empty name, which keeps the order incomplete', async () => {

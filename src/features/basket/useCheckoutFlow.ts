@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { ApiClient } from '../../api/ApiClient';
+import ActionCreators from '../../data/actionCreators';
+import { isRecord } from '../../data/kit';
+import type { AppState } from '../../data/rootReducer';
+import selectors from '../../data/selectors';
+import { showAlert } from '../../platform/alerts';
+import { claimPaymentReturns } from '../../platform/paymentApp';
+import { KEYS, Storage } from '../../storage/Storage';
+import { useTracking } from '../../ui/withTracking';
+import {
+  checkoutReducer,
+  createCheckoutFlow,
+  initialCheckoutState,
+  type CheckoutAction,
+  type CheckoutDeps,
+  type CheckoutFlow,
+  type CheckoutState,
+} from './checkoutFlow';
+import { CHECKOUT } from './checkoutTexts';
+import { forgetPayment, receiptOpenedFor, rememberPayment } from './payment';
+import { VippsPayment } from './VippsPayment';
+
+export function favoriteStoreId(me: unknown): unknown {
+  if (!isRecord(me)) {
+    return undefined;
+  }
+  return isRecord(me.favorite_store) ? me.favorite_store.id : me.favorite_store_id;
+}
+
+const selectAnalyticsAllowed = (state: AppState) =>
+  selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
+
+/**
+ * The checkout's state and flow for its screen: one reducer, read synchronously by answers and
+ * returns, and the payment returns claimed while the screen is open.
+ */
+export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useDispatch();
+  const appStore = useStore<AppState>();
+  const me = useSelector(selectors.getMe);
+  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const { trackScreenView, trackEvent } = useTracking();
+
+  const [state, setState] = useState<CheckoutState>(() => initialCheckoutState(me));
+  const current = useRef(state);
+  const open = useRef(true);
+  const trackEventRef = useRef(trackEvent);
+  trackEventRef.current = trackEvent;
+
+  const flowRef = useRef<CheckoutFlow | undefined>(undefined);
+  if (!flowRef.current) {
+    const deps: CheckoutDeps = {
+      client: ApiClient,
+      payments: VippsPayment,
+      alert: (title, message, onOk) =>
+        showAlert(title, message, [{ text: CHECKOUT.ok, onPress: onOk }], { cancelable: false }),
+      navigate: (route, params) => navigation.navigate(route, params),
+      trackCheckout: () => trackEventRef.current({ category: 'Payment', action: 'Clicked checkout' }),
+      profileSaved: async profile => {
+        await Storage.set(KEYS.ME, JSON.stringify(profile));
+        dispatch(ActionCreators.getUserProfile());
+      },
+      favoriteChosen: storeId => dispatch(ActionCreators.updateMyStore(storeId)),
+      refetchBasket: () => dispatch(ActionCreators.getBasketItems()),
+      basketId: () => appStore.getState().basket.id,
+      favoriteStoreId: () => favoriteStoreId(selectors.getMe(appStore.getState())),
+      rememberPayment,
+      forgetPayment,
+      receiptOpened: receiptOpenedFor,
+    };
+    flowRef.current = createCheckoutFlow(deps, {
+      get: () => current.current,
+      dispatch: (action: CheckoutAction) => {
+        current.current = checkoutReducer(current.current, action);
+        if (open.current) {
+          setState(current.current);
+        }
+      },
+      isOpen: () => open.current,
+    });
+  }
+  const flow = flowRef.current;
+
+  useEffect(() => {
+    open.current = true;
+    const release = claimPaymentReturns(flow.onPaymentReturn);
+    flow.refreshData();
+    if (analyticsAllowed) {
+      trackScreenView(CHECKOUT.screenView);
+    }
+    return () => {
+      open.current = false;
+      release();
+    };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return [state, flow];
+}
