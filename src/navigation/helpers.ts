@@ -1,6 +1,13 @@
-import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions, type StackActionType } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './routes';
+import type {
+  AppNavigation,
+  AppParamList,
+  MainStackRoute,
+  RootStackParamList,
+  RouteArgs,
+  RouteWithoutParams,
+} from './routes';
 
 type RootRoute = keyof RootStackParamList;
 
@@ -13,10 +20,20 @@ export function resetRoot<R extends RootRoute>(name: R, params?: RootStackParamL
 }
 
 /** Opens a route, going back to it when it is already on the stack. */
-export function openRoute(navigation: NavigationProp<ParamListBase>, name: string, params?: object) {
+export function openRoute<R extends keyof AppParamList>(
+  navigation: Pick<AppNavigation, 'navigate'>,
+  ...[name, params]: RouteArgs<R>
+) {
   (navigation.navigate as (route: string, params?: object, options?: { pop?: boolean }) => void)(name, params, {
     pop: true,
   });
+}
+
+/** A push of one of the app's routes, checked against the parameters the route takes. */
+export function pushRoute(name: RouteWithoutParams): StackActionType;
+export function pushRoute<R extends keyof AppParamList>(...args: RouteArgs<R>): StackActionType;
+export function pushRoute(name: string, params?: object): StackActionType {
+  return StackActions.push(name, params);
 }
 
 /** The route the root stack shows, if the container is up. */
@@ -29,7 +46,7 @@ export function currentRootRoute(): RootRoute | undefined {
 }
 
 /** Pushes a route onto the main stack, whatever tab or screen is in front. */
-export function pushOnMainStack(name: string, params?: object): boolean {
+export function pushOnMainStack(name: MainStackRoute, params?: object): boolean {
   if (currentRootRoute() !== 'MainStack') {
     return false;
   }

@@ -117,6 +117,11 @@ export type RouteArgs<R extends keyof AppParamList> = R extends unknown
     : [name: R, params: AppParamList[R]]
   : never;
 
+/** The routes that open without parameters. */
+export type RouteWithoutParams = {
+  [R in keyof AppParamList]: undefined extends AppParamList[R] ? R : never;
+}[keyof AppParamList];
+
 /**
  * The navigation a widget drawn under several routes works with, or is handed by its screen: it opens
  * any route of the app, checked by name and parameters.

@@ -26,7 +26,7 @@ function HeaderIcon({
   style,
   iconColor,
   circleBorderColor = '#FFFFFF',
-}: HeaderIconProps & { glyph: GlyphName; count: number; route: string; testID: string }) {
+}: HeaderIconProps & { glyph: GlyphName; count: number; route: 'Basket' | 'Wishlist'; testID: string }) {
   const isInStoreMode = useIsInStoreMode();
   const navigation = useOptionalNavigation();
   const color = iconColor ?? (isInStoreMode ? '#FFF' : colors.endeavour);

@@ -15,7 +15,7 @@ export function ClubMemberships({
   openRoute,
   setShowBarcode,
   setSelectedClub,
-}: ClubBlockProps & { openRoute: (routeName: string) => void }) {
+}: ClubBlockProps & { openRoute: (routeName: 'ClubsList') => void }) {
   const loading = useSelector((state: AppState) => Boolean(state.clubs.isFetching));
   const list = useClubBlockList(clubs, ordinaryClubs);
   const onOpen = useClubOpener({ setShowBarcode, setSelectedClub });

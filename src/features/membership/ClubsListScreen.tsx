@@ -16,6 +16,7 @@ import { JoinClubDialog, LeaveClubDialog } from './ClubDialogs';
 import { ClubRow, type ClubListItem } from './ClubRow';
 import { clubSections, type ClubSection } from './clubSections';
 import { CLUBS } from './clubTexts';
+import type { ScreenProps } from '../../navigation/routes';
 
 const clubsFetching = (state: AppState) => state.clubs.isFetching;
 
@@ -40,7 +41,7 @@ const keyOf = (club: ClubListItem) => String(club.id);
 
 /** The member's clubs and every other club, to join with a code or leave after a confirmation. */
 export function ClubsListScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenProps<'ClubsList'>['navigation']>();
   const dispatch = useDispatch();
   const otherClubs = useSelector(selectors.getClubs);
   const myClubs = useSelector(selectors.getMyClubs);

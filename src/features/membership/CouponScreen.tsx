@@ -1,18 +1,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import ActionCreators from '../../data/actionCreators';
 import { stampActivatedCoupon } from '../../data/records/coupons';
 import { openRoute } from '../../navigation/helpers';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
@@ -35,8 +29,8 @@ const backButton = () => <BackButton />;
 
 /** One coupon: activated at the till after a confirmation, then live for 30 minutes. */
 export function CouponScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<MainStackParamList, 'Coupon'>>();
+  const navigation = useNavigation<ScreenProps<'Coupon'>['navigation']>();
+  const route = useRoute<ScreenProps<'Coupon'>['route']>();
   const dispatch = useDispatch();
   const item = asCoupon(route.params?.item);
   const [coupon, setCoupon] = useState<Coupon>(item);

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import type { AppState } from '../../data/rootReducer';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
@@ -51,8 +51,8 @@ const keyOf = (coupon: Coupon, index: number) => `${index}-${String(coupon.id)}`
 
 /** The member's coupons from the backend, followed by those activated in this run. */
 export function CouponsScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<MainStackParamList, 'Coupons'>>();
+  const navigation = useNavigation<ScreenProps<'Coupons'>['navigation']>();
+  const route = useRoute<ScreenProps<'Coupons'>['route']>();
   const activeCoupons = useSelector(activeCouponsOf);
   const [coupons, setCoupons] = useState<ReadonlyArray<Coupon>>(NO_COUPONS);
   const [loading, setLoading] = useState(false);
@@ -110,10 +110,7 @@ export function CouponsScreen() {
     }
   }, [load, route.params]);
 
-  const open = useCallback(
-    (coupon: Coupon) => navigation.dispatch(StackActions.push('Coupon', { item: coupon })),
-    [navigation],
-  );
+  const open = useCallback((coupon: Coupon) => navigation.push('Coupon', { item: coupon }), [navigation]);
 
   // Compared with the clock only when drawn: this screen runs no timer.
   const rows = coupons.filter(coupon => isCouponListed(coupon));

@@ -1,7 +1,6 @@
 import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import type { ProfileTabParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
@@ -13,7 +12,7 @@ const renderTitle = () => <HeaderTitle text={FAVORITE_STORE_TITLE} />;
 const renderBack = () => <BackButton />;
 const renderNothing = () => <View />;
 
-type Props = StackScreenProps<ProfileTabParamList, 'FavoriteStore'>;
+type Props = ScreenProps<'FavoriteStore'>;
 
 /** The member's favourite store, chosen from the profile. */
 export function FavoriteStoreScreen({ navigation, route }: Props) {

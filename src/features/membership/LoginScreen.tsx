@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import { forgetSignIn } from '../../app/signOut';
 import ActionCreators from '../../data/actionCreators';
 import { openRoute, resetRoot } from '../../navigation/helpers';
+import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { usageAnalytics } from '../../platform/usageAnalytics';
 import { AppButton } from '../../ui/AppButton';
@@ -21,7 +22,7 @@ import { useBusy } from './useBusy';
 
 /** Asks the backend for an SMS code for a phone number; a number it does not know is registered. */
 export function LoginScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenProps<'Login'>['navigation']>();
   const dispatch = useDispatch();
   const [countryCode, setCountryCode] = useState('47');
   const [username, setUsername] = useState('');

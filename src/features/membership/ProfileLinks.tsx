@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { pushRoute } from '../../navigation/helpers';
+import type { RouteWithoutParams } from '../../navigation/routes';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -8,9 +10,9 @@ import { Touchable } from '../../ui/Touchable';
 import { PROFILE_LINKS } from './profileTexts';
 
 export type ProfileLinkRowProps = {
-  routeName: string;
+  routeName: RouteWithoutParams;
   title: string;
-  onPress: (routeName: string) => void;
+  onPress: (routeName: RouteWithoutParams) => void;
   textStyle?: StyleProp<TextStyle>;
 };
 
@@ -28,10 +30,10 @@ export function ProfileLinkRow({ routeName, title, onPress, textStyle }: Profile
 /** Always a new route on top, even when one of the same name is already on a stack. */
 export function usePushRoute() {
   const navigation = useNavigation();
-  return (routeName: string) => navigation.dispatch(StackActions.push(routeName));
+  return (routeName: RouteWithoutParams) => navigation.dispatch(pushRoute(routeName));
 }
 
-const LINKS: ReadonlyArray<{ routeName: string; title: string }> = [
+const LINKS: ReadonlyArray<{ routeName: RouteWithoutParams; title: string }> = [
   { routeName: 'FavoriteStore', title: PROFILE_LINKS.favoriteStore },
   { routeName: 'ProfilePersonalia', title: PROFILE_LINKS.personalia },
   { routeName: 'Terms', title: PROFILE_LINKS.consents },

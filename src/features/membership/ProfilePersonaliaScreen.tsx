@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
 import { openRoute } from '../../navigation/helpers';
+import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { KEYS, Storage } from '../../storage/Storage';
 import { AppText } from '../../ui/AppText';
@@ -29,7 +30,7 @@ const failedAlert = (title: string, thrown: unknown, setLoading: (value: Loading
 
 /** The member's name, address and e-mail, fetched fresh each time the screen opens, and their editor. */
 export function ProfilePersonaliaScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenProps<'ProfilePersonalia'>['navigation']>();
   const dispatch = useDispatch();
   const me = useSelector(selectors.getMe);
   const [addressData, setAddressData] = useState<AddressData>(() => addressFromProfile(me));

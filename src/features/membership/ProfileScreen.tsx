@@ -17,12 +17,13 @@ import { MembershipSection } from './MembershipCard';
 import { ProfileLinkRow, ProfileLinks, usePushRoute } from './ProfileLinks';
 import { PROFILE, PROFILE_LINKS } from './profileTexts';
 import { isRecord } from './signInRules';
+import type { ScreenProps } from '../../navigation/routes';
 
 const headerTitle = () => <HeaderTitle text={PROFILE.headerTitle} />;
 
 /** The member's card, employee card and clubs, and the doors to the account screens. */
 export function ProfileScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenProps<'Profile'>['navigation']>();
   const dispatch = useDispatch();
   const clubs = useSelector(selectors.getMyClubs);
   const push = usePushRoute();

@@ -1,13 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
@@ -15,7 +9,7 @@ import { settings } from '../../api/settings';
 import { signOut } from '../../app/signOut';
 import ActionCreators from '../../data/actionCreators';
 import { openRoute, resetRoot } from '../../navigation/helpers';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { links } from '../../platform/links';
 import { usageAnalytics } from '../../platform/usageAnalytics';
@@ -98,8 +92,8 @@ function TermDialog({ term, onClose }: { term: Term | undefined; onClose: () => 
  * deleted and signs the member out.
  */
 export function TermsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<RootStackParamList, 'Terms'>>();
+  const navigation = useNavigation<ScreenProps<'Terms'>['navigation']>();
+  const route = useRoute<ScreenProps<'Terms'>['route']>();
   const dispatch = useDispatch();
   const user = route.params?.user;
   const showBackLink = route.params?.disableBackButton !== true && navigation.canGoBack();

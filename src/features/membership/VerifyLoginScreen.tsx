@@ -1,13 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, StatusBar, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ApiClient } from '../../api/ApiClient';
@@ -15,7 +8,7 @@ import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
 import { enabledComponents } from '../../data/enabledComponents';
 import { resetRoot } from '../../navigation/helpers';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { usageAnalytics } from '../../platform/usageAnalytics';
 import { AppStateHelper } from '../../storage/AppStateHelper';
@@ -117,8 +110,8 @@ export async function verifyCode(
 
 /** Takes the SMS code for the number given on the sign-in screen. */
 export function VerifyLoginScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<RootStackParamList, 'VerifyLogin'>>();
+  const navigation = useNavigation<ScreenProps<'VerifyLogin'>['navigation']>();
+  const route = useRoute<ScreenProps<'VerifyLogin'>['route']>();
   const dispatch = useDispatch();
   const username = route.params?.username;
   const countryCode = route.params?.country_code;
@@ -130,7 +123,7 @@ export function VerifyLoginScreen() {
   }, []);
 
   // Always a fresh terms screen: one left below from a registration would register again.
-  const openTerms = () => navigation.dispatch(StackActions.push('Terms', { disableBackButton: false }));
+  const openTerms = () => navigation.push('Terms', { disableBackButton: false });
 
   const verify = () =>
     run(() => verifyCode({ country_code: countryCode, username, token: code }, dispatch, setLoading, openTerms));

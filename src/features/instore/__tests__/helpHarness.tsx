@@ -11,6 +11,7 @@ import * as schemas from '../../../data/schemas';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { pushOnMainStack } from '../../../navigation/helpers';
 import { navigationRef } from '../../../navigation/navigationRef';
+import type { MainStackRoute } from '../../../navigation/routes';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { screenFor } from '../../../testing/screenFor';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
@@ -43,7 +44,7 @@ function MainStackUnderTest() {
 type Action = { type: string; [field: string]: unknown };
 
 /** Opens `route` on the main stack over home with a real store whose actions are recorded. */
-export function renderInStore(route: string, params?: object, store: AppStore = createAppStore()) {
+export function renderInStore(route: MainStackRoute, params?: object, store: AppStore = createAppStore()) {
   const actions: Action[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: Action) => {
