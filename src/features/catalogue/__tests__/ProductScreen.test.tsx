@@ -193,12 +193,12 @@ describe('the product screen', () => {
     expect(refreshes(app.actions)).toHaveLength(1);
   });
 
-  test('a product the cache lacks shows only the way back and sends nothing', async () => {
+  test('a product the cache lacks is asked for once; when it cannot be had, the way back stays', async () => {
     const backend = productBackend(jacket());
     const app = await renderProduct('Product', { productID: 4242 }, storeWith());
     expect(screen.getByTestId('product-missing')).toBeTruthy();
-    expect(app.types()).not.toContain(T.REFRESHING_PRODUCT_CAMPAIGN);
-    expect(backend.paths()).toEqual([]);
+    expect(refreshes(app.actions)).toEqual([{ storeId: 1, productId: 4242, campaignId: undefined }]);
+    expect(backend.paths()).toEqual(['GET /v2/products/4242?store_id=1&campaign_id=']);
     await press(screen.getByTestId('product-header-back'));
     expect(app.routes()).toEqual(['List']);
   });
