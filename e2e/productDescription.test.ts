@@ -172,19 +172,55 @@ async function expectLayerCoversView(page: Page, productID: number) {
         0) > 10,
     productID,
   );
-  await screen.getByTestId('details-html-shield').scrollIntoViewIfNeeded();
-  const view = await screen.getByTestId('details-web-page').boundingBox();
-  const layer = await screen.getByTestId('details-html-shield').boundingBox();
-  const width = page.viewportSize()!.width;
-  expect(view).not.toBeNull();
-  expect(view!.width).toBe(width - 30);
-  expect(layer).toEqual(view);
-  // What is under a touch in the middle of the description is the layer, not the page.
-  const hit = await page.evaluate(
-    ({ x, y }) => (document.elementFromPoint(x, y) as HTMLElement | null)?.dataset.testid ?? null,
-    { x: view!.x + view!.width / 2, y: view!.y + view!.height / 2 },
-  );
-  expect(hit).toBe('details-html-shield');
+  // Both boxes read in the same frame, with the description scrolled into view; read again while
+  // the page is still settling (a picture or the face arriving changes its height).
+  const measure = () =>
+    screen.getByTestId('details-html-shield').evaluate(
+      layer =>
+        new Promise<{ view: DOMRect; layer: DOMRect; hits: string[] }>(resolve => {
+          // The description is the page's last part: at the end of the page it stands clear of the footer.
+          const scroller = layer.closest('[data-testid="product-page"]') as HTMLElement | null;
+          if (scroller) {
+            scroller.scrollTop = scroller.scrollHeight;
+          }
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const view = layer
+                .parentElement!.querySelector('[data-testid="details-web-page"]')!
+                .getBoundingClientRect();
+              // What lies under touches across the part of the description in the window.
+              const hits: string[] = [];
+              for (const fx of [0.1, 0.5, 0.9]) {
+                for (const fy of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+                  const y = view.y + view.height * fy;
+                  const under = document.elementFromPoint(view.x + view.width * fx, y) as HTMLElement | null;
+                  // Points under the header or the footer bar are theirs; any other belongs to the description.
+                  if (under?.closest('[data-testid="details-html"]')) {
+                    hits.push(under.tagName === 'IFRAME' ? 'iframe' : (under.dataset.testid ?? under.tagName));
+                  }
+                }
+              }
+              resolve({ view: view.toJSON(), layer: layer.getBoundingClientRect().toJSON(), hits });
+            }),
+          );
+        }),
+    );
+  let measured = await measure();
+  for (
+    let tries = 0;
+    tries < 20 && (measured.hits.length === 0 || measured.view.height !== measured.layer.height);
+    tries += 1
+  ) {
+    await page.waitForTimeout(100);
+    measured = await measure();
+  }
+  const { view, hits } = measured;
+  expect(view.width).toBe(page.viewportSize()!.width - 30);
+  expect(view.height).toBeGreaterThan(10);
+  expect(measured.layer).toEqual(view);
+  // No touch on the description reaches the page: every one lands on the layer.
+  expect(hits.length).toBeGreaterThan(0);
+  expect(hits.filter(hit => hit !== 'details-html-shield')).toEqual([]);
 }
 
 type Left = { ran: string[]; foreign: number; moves: string[] };
