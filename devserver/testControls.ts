@@ -216,6 +216,17 @@ export function handleTestControl(state: ServerState, request: Request, reset: (
       }
       return { status: 200, body: { features: state.features } };
     }
+    case 'POST /product-description': {
+      // Gives one product (one colour) its own description; without selling points it is shown.
+      const fields = body();
+      const product = state.catalogue.products.get(Number(fields.productId));
+      if (!product || typeof fields.description !== 'string') {
+        return { status: 422, body: { error: 'productId of a product and a description text are required' } };
+      }
+      const usps = Array.isArray(fields.usps) ? fields.usps.filter(u => typeof u === 'string') : [];
+      product.article = { ...product.article, description: fields.description, usps };
+      return { status: 200, body: { ok: true } };
+    }
     case 'POST /tickets/advance': {
       for (const member of state.members) {
         for (const ticket of Object.values(member.tickets)) {

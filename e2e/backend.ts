@@ -173,3 +173,8 @@ export async function setFeatures(server: Server, flags: Record<string, boolean>
 export async function advanceHelpTickets(server: Server): Promise<void> {
   await control(server, 'POST', 'tickets/advance');
 }
+
+/** One product gets this description and no selling points (so the description is what shows). */
+export async function setProductDescription(server: Server, productId: number, description: string): Promise<void> {
+  await control(server, 'POST', 'product-description', { productId, description });
+}

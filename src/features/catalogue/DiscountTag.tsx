@@ -12,13 +12,16 @@ export const DISCOUNT_BLUE = '#26B2FF';
 
 const UNITS = { reduction: ' kr ', percentage: '%', newPrice: '' } as const;
 
-/** The tag's text, e.g. "-300 kr " or "-30%"; empty when there is nothing to show. */
+/**
+ * The tag's text, e.g. "-300 kr " or "-30%"; empty when there is nothing to show. An amount that is
+ * nothing or below once cut to whole units is no discount ("-0%", "--50 kr " never show).
+ */
 export function discountTagText(discount: Discount | null | undefined): string {
   if (!discount) {
     return '';
   }
   const amount = wholePart(discount.discountTotal);
-  if (!Number.isFinite(amount)) {
+  if (!Number.isFinite(amount) || amount <= 0) {
     return '';
   }
   return `-${amount}${UNITS[productHelpers.getDiscountType(discount.type)]}`;

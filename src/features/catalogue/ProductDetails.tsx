@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 import { ApiEndpoints } from '../../api/endpoints';
 import type { Variant } from '../../data/entities/records';
@@ -7,7 +7,8 @@ import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { REGULAR_FONT_ASSET } from '../../ui/fonts';
-import { WebPage, type ContentSize } from '../../platform/webPage';
+import { WebPage } from '../../platform/webPage';
+import { sanitizeDescription } from './productDescription';
 
 export const DETAILS_TITLE = 'Produktdetaljer';
 const NO_BREAK_SPACE = '\u00A0';
@@ -19,14 +20,21 @@ export type AccordionSection = { title: string; content: React.ReactNode | strin
 export const DESCRIPTION_PAGE_SCRIPT =
   "document.addEventListener('touchmove', function (e) { e.preventDefault(); }, { passive: false });";
 
-/** The description's page: the regular face (from the server, else the packaged file) and the text. */
+/** The packaged face behind the server's; a browser has no phone assets to fall back on. */
+const PACKAGED_FONT =
+  Platform.OS === 'web' ? '' : `, url('file:///android_asset/${REGULAR_FONT_ASSET}') format('truetype')`;
+
+/**
+ * The description's page: the regular face (from the server, else the packaged file) and the
+ * description, cut down to text and formatting first.
+ */
 export function descriptionPage(html: string, width: number, staticAssets: string): string {
   const style = `@font-face {
   font-family: 'DINPro-Regular';
   font-style: normal;
   font-weight: 400;
   font-display: swap;
-  src: url('${staticAssets}/fonts/DINPro-Regular.ttf') format('truetype'), url('file:///android_asset/${REGULAR_FONT_ASSET}') format('truetype');
+  src: url('${staticAssets}/fonts/DINPro-Regular.ttf') format('truetype')${PACKAGED_FONT};
 }
 body, p {
   font-family: 'DINPro-Regular', sans-serif;
@@ -40,7 +48,7 @@ body, p {
   font-style: normal;
   font-weight: 400;
 }`;
-  return `<head><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"><style>${style}</style></head>${html}`;
+  return `<head><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"><style>${style}</style></head>${sanitizeDescription(html)}`;
 }
 
 /** A selling point: "//" in red, then the text. */
@@ -57,25 +65,22 @@ export function DetailsBulletLine({ text }: { text: string }) {
 function HtmlSection({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   const pageWidth = width - 2 * SIDE_PADDING;
-  const [size, setSize] = useState<ContentSize>({ width, height: 0 });
+  const [height, setHeight] = useState(0);
   const page = useMemo(() => descriptionPage(html, pageWidth, ApiEndpoints.staticAssets), [html, pageWidth]);
-  const onContentSize = useCallback(
-    (next: ContentSize) =>
-      setSize(current => (current.width === next.width && current.height === next.height ? current : next)),
-    [],
-  );
+  const box = { width: pageWidth, height };
   return (
-    <View style={{ width: pageWidth, height: size.height }} testID="details-html">
+    <View style={box} testID="details-html">
       <WebPage
         html={page}
         pageScript={DESCRIPTION_PAGE_SCRIPT}
         scrollEnabled={false}
-        onContentSize={onContentSize}
-        style={{ width: pageWidth, height: size.height }}
+        onContentHeight={setHeight}
+        style={box}
         testID="details-web-page"
       />
-      {/* Links in the description are shown, never followed. */}
-      <View style={[styles.shield, { width: size.width, height: size.height }]} testID="details-html-shield" />
+      {/* Links in the description are shown, never followed; the layer covers the whole view,
+          whatever the page says of itself. */}
+      <View style={[styles.shield, box]} testID="details-html-shield" />
     </View>
   );
 }

@@ -119,14 +119,26 @@ const renderSlide = ({ item }: ListRenderItemInfo<ProductImage>) => <GallerySlid
 /** The product's pictures, one a page, swiped sideways. */
 export function ProductImageGallery({ productId, images }: { productId: Id; images: ReadonlyArray<ProductImage> }) {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  // The page in view belongs to one list of pictures: a new list starts again at its first page,
+  // so the dots and the counter never point past its last.
+  const listKey = images.map(image => String(image.url)).join('\n');
+  const [inView, setInView] = useState({ listKey, index: 0 });
+  const index = inView.listKey === listKey ? inView.index : 0;
+  const list = useRef<FlatList<ProductImage>>(null);
+  const shownList = useRef(listKey);
+  useEffect(() => {
+    if (shownList.current !== listKey) {
+      shownList.current = listKey;
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    }
+  }, [listKey]);
   // The browser has no end-of-momentum event: the page in view is read from every scroll step.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
-      setIndex(Math.min(Math.max(page, 0), Math.max(images.length - 1, 0)));
+      setInView({ listKey, index: Math.min(Math.max(page, 0), Math.max(images.length - 1, 0)) });
     },
-    [images.length, width],
+    [images.length, listKey, width],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<ProductImage> | null | undefined, at: number) => ({
@@ -139,6 +151,7 @@ export function ProductImageGallery({ productId, images }: { productId: Id; imag
   return (
     <View style={[styles.gallery, { height: width + 100 }]} testID={`product-gallery-${productId}`}>
       <FlatList
+        ref={list}
         data={images as ProductImage[]}
         keyExtractor={keyOf}
         renderItem={renderSlide}

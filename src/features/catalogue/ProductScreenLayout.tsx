@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import ActionCreators, { type BasketOption } from '../../data/actionCreators';
 import { enabledComponents } from '../../data/enabledComponents';
-import { EMPTY_MAP, isId, isRecord, type Id, type Product, type Variant } from '../../data/entities/records';
+import { EMPTY_MAP, isId, isRecord, sameId, type Id, type Product, type Variant } from '../../data/entities/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import type { ProductParams } from '../../navigation/routes';
@@ -19,13 +19,14 @@ import { ProductDetails } from './ProductDetails';
 import { ProductImageGallery, ProductTypeBadge } from './ProductGallery';
 import { HEADER_HEIGHT, ProductHeaderBar, ProductScreenHeader } from './ProductHeader';
 import { ProductInfo, StoreChooserButton } from './ProductInfo';
-import type { SizeChoice } from './productHelpers';
+import { isSizeInStock, type SizeChoice } from './productHelpers';
 import { basketLineFor, chosenStoreOf, galleryImagesOf, variantListOf } from './productScreenRules';
 import { SelectSizeBar, SizeAvailability, SizeSelectModal, type SizeSelectModalHandle } from './SizeChoice';
 
 export const NO_STORE_TITLE = 'Velg Butikk';
 export const BACK_TEXT = 'Tilbake';
 export const CLOSE_TEXT = 'Lukk';
+export const PRODUCT_UNAVAILABLE = 'Produktet kunne ikke hentes.';
 
 export type ProductScreenMode = 'campaign' | 'plain';
 
@@ -40,6 +41,16 @@ function productOf(state: AppState, mode: ProductScreenMode, productID: Id | und
   return mode === 'campaign' ? selectors.getCampaignProduct(state, productID) : selectors.getProduct(state, productID);
 }
 
+/** The favourite store's name as the profile gives it, for while the store list has not answered. */
+function profileStoreName(state: AppState): string | undefined {
+  const me = selectors.getMe(state);
+  const store: unknown = me.favorite_store;
+  if (!isId(me.favorite_store_id) || !isRecord(store) || typeof store.name !== 'string' || store.name === '') {
+    return undefined;
+  }
+  return store.id === undefined || sameId(store.id, me.favorite_store_id) ? store.name : undefined;
+}
+
 /** The quantity of a basket line plus one; a line without a usable quantity counts as none. */
 function nextQuantity(quantity: unknown): number {
   return (typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0) + 1;
@@ -52,25 +63,32 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
   const { trackScreenView, trackEvent } = useTracking();
 
   const product = useSelector((state: AppState) => productOf(state, mode, productID));
-  const variants = useSelector((state: AppState) =>
-    isId(campaignID) ? selectors.getVariantsByCampaignID(state, campaignID) : selectors.getVariants(state),
+  const campaignVariants = useSelector((state: AppState) =>
+    isId(campaignID) ? selectors.getVariantsByCampaignID(state, campaignID) : undefined,
   );
+  const allVariants = useSelector(selectors.getVariants);
   const images = useSelector(selectors.getImages);
   const basket = useSelector(selectors.getBasket);
   const eligibleStores = useSelector(selectors.getEligibleStores);
   const myStoreId = useSelector(selectors.getMyStoreId);
+  const myStoreName = useSelector(profileStoreName);
   const fetchStatus = useSelector(selectors.getCampaignFetchStatus);
   const analyticsAllowed = useSelector(
     (state: AppState) => selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state),
   );
 
   const hasProduct = isRecord(product) && isId(product.id);
-  const variantList = useMemo(() => variantListOf(product, variants ?? EMPTY_MAP), [product, variants]);
+  // The campaign's own variants where it tags this product's; a list that tags none (an information
+  // zone's) leaves the product's own variants, so a held product never shows an empty page.
+  const variants = useMemo(() => {
+    if (campaignVariants && variantListOf(product, campaignVariants).length > 0) {
+      return campaignVariants;
+    }
+    return allVariants ?? EMPTY_MAP;
+  }, [allVariants, campaignVariants, product]);
+  const variantList = useMemo(() => variantListOf(product, variants), [product, variants]);
   const mainVariant: Partial<Variant> = variantList[0] ?? {};
-  const galleryImages = useMemo(
-    () => galleryImagesOf(product, variants ?? EMPTY_MAP, images),
-    [product, variants, images],
-  );
+  const galleryImages = useMemo(() => galleryImagesOf(product, variants, images), [product, variants, images]);
   // Worked out from the list as it is, so a list that arrives late still names the favourite.
   const chosenStore = useMemo(() => chosenStoreOf(eligibleStores, myStoreId), [eligibleStores, myStoreId]);
 
@@ -85,23 +103,32 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
     navigation.setOptions({ headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' } } as object);
   }, [navigation]);
 
-  // Stock for the member's store: on opening and whenever the favourite store changes.
+  // Stock for the member's store: on opening and whenever the favourite store changes. A product
+  // the cache does not hold yet (opened from a notification) is loaded by the same request.
   const storeKey = isId(myStoreId) ? String(myStoreId) : '';
-  const latest = useRef({ myStoreId, product, campaignID });
-  latest.current = { myStoreId, product, campaignID };
+  const productKey = isId(productID) ? String(productID) : '';
+  const latest = useRef({ myStoreId, productID, campaignID });
+  latest.current = { myStoreId, productID, campaignID };
+  const [lookup, setLookup] = useState<'idle' | 'asked' | 'answered'>('idle');
   useEffect(() => {
-    if (!hasProduct) {
+    if (productKey === '') {
       return;
     }
-    const { myStoreId: storeId, product: shown, campaignID: campaign } = latest.current;
+    const { myStoreId: storeId, productID: id, campaignID: campaign } = latest.current;
+    setLookup('asked');
     dispatch(
       ActionCreators.refreshProductInCampaign(
         (isId(storeId) ? storeId : undefined) as Id,
-        (shown as Product).id,
+        id,
         (mode === 'campaign' ? campaign : undefined) as Id,
       ),
     );
-  }, [dispatch, hasProduct, mode, storeKey]);
+  }, [dispatch, mode, productKey, storeKey]);
+  useEffect(() => {
+    if (lookup === 'asked' && !fetchStatus) {
+      setLookup('answered');
+    }
+  }, [fetchStatus, lookup]);
 
   const viewed = useRef(false);
   useEffect(() => {
@@ -123,6 +150,11 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
   const onChoice = useCallback(
     (choice: Variant | SizeChoice) => {
       if (leaving.current) {
+        return;
+      }
+      // Only a size of this product with stock goes into the basket, whichever way it was chosen.
+      const variant = variantList.find(candidate => sameId(candidate.id, choice.id));
+      if (!variant || !isSizeInStock(variant)) {
         return;
       }
       const line = basketLineFor(lines, choice.ean);
@@ -158,7 +190,7 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
         name: String((choice as Variant).akeneo_color_identifier ?? ''),
       });
     },
-    [campaignID, dispatch, lines, mode, navigation, product, trackEvent],
+    [campaignID, dispatch, lines, mode, navigation, product, trackEvent, variantList],
   );
 
   const onScroll = useMemo(
@@ -168,12 +200,21 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
   );
 
   if (!hasProduct) {
-    // Nothing to show, but the way back stays.
+    // Loading, or nothing to show: the way back stays either way.
+    const unavailable = productKey === '' || (lookup === 'answered' && !fetchStatus);
     return (
-      <ScreenContainer style={styles.screen}>
+      <ScreenContainer loading={unavailable ? false : fetchStatus} style={styles.screen}>
         <View style={styles.bareHeader} testID="product-missing">
           <ProductHeaderBar />
         </View>
+        {unavailable ? (
+          <View style={styles.unavailable} testID="product-unavailable">
+            <AppText size={16} align="center" color={colors.mineShaft}>
+              {PRODUCT_UNAVAILABLE}
+            </AppText>
+            <AppButton text={BACK_TEXT} onPress={() => navigation.goBack()} testID="product-unavailable-back" />
+          </View>
+        ) : null}
       </ScreenContainer>
     );
   }
@@ -193,7 +234,10 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
           </View>
           <ProductInfo variant={mainVariant} campaignMode={campaignMode} product={campaignMode ? product : undefined} />
           <SizeAvailability variants={variantList} basket={basket} campaignMode={campaignMode} onChoice={onChoice} />
-          <StoreChooserButton title={chosenStore?.name ?? NO_STORE_TITLE} onPress={() => setStoreSheet(true)} />
+          <StoreChooserButton
+            title={chosenStore?.name ?? myStoreName ?? NO_STORE_TITLE}
+            onPress={() => setStoreSheet(true)}
+          />
           <ProductDetails variant={mainVariant} />
         </Animated.ScrollView>
         <ProductScreenHeader variant={mainVariant} scrollY={scrollY} />
@@ -237,6 +281,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { paddingBottom: 100 },
   bareHeader: { height: HEADER_HEIGHT, justifyContent: 'flex-end' },
+  unavailable: { flex: 1, justifyContent: 'center', padding: 30, gap: 20 },
   footer: {
     position: 'absolute',
     left: 0,

@@ -186,6 +186,18 @@ function findBetterPrice(price: unknown, percentage: unknown, campaignPrice: unk
   return percentagePrice <= campaign + 1e-6 ? 'percentage' : 'amount';
 }
 
+/**
+ * Whether a size has online stock to choose: the count is read as a number (a numeric text counts
+ * as its number) and a count of 0 or less is sold out. A size without a readable count is not held
+ * back: only a known count of nothing sells out.
+ */
+export function isSizeInStock(variant: object | null | undefined): boolean {
+  const count: unknown = variant ? (variant as { stock_count?: unknown }).stock_count : undefined;
+  const value =
+    typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
+  return !(Number.isFinite(value) && value <= 0);
+}
+
 export const productHelpers = {
   priceToString,
   getSizedImage,

@@ -13,8 +13,8 @@ import {
 import type { BasketItem } from '../../data/basket/slice';
 import type { Store } from '../../data/session/slices';
 import type { Discount } from './DiscountTag';
-import { productHelpers } from './productHelpers';
-import { fromOre, isPresent, percentageOffOre, toNumber, toOre } from './priceRules/money';
+import { isSizeInStock, productHelpers } from './productHelpers';
+import { fromOre, isPresent, isReduction, percentageOffOre, toNumber, toOre } from './priceRules/money';
 
 // The rules of the two product screens that do not draw anything, so they can be checked alone.
 
@@ -136,7 +136,8 @@ export function priceRowOf(variant: Partial<Variant>, product: Partial<Product>,
     hasPercentage && hasCampaignPrice ? productHelpers.findBetterPrice(price, percentage, campaignPrice) : '';
   const modification = toNumber(product.modification_price);
 
-  if (Number.isFinite(modification) && modification > 0) {
+  // A sale price shows only below the price; otherwise the next rule decides.
+  if (Number.isFinite(modification) && modification > 0 && isReduction(price, modification)) {
     return {
       kind: 'sale',
       discount: amountOff(price, modification),
@@ -146,21 +147,27 @@ export function priceRowOf(variant: Partial<Variant>, product: Partial<Product>,
   }
   if (campaignMode && hasPercentage) {
     if (choice === 'amount') {
-      return {
-        kind: 'sale',
-        discount: amountOff(price, campaignPrice),
-        salePrice: kroner(toOre(campaignPrice)),
-        price: kroner(toOre(price)),
-      };
+      if (isReduction(price, campaignPrice)) {
+        return {
+          kind: 'sale',
+          discount: amountOff(price, campaignPrice),
+          salePrice: kroner(toOre(campaignPrice)),
+          price: kroner(toOre(price)),
+        };
+      }
+    } else {
+      const sale = percentageOffOre(price, percentage);
+      if (isReduction(price, fromOre(sale))) {
+        return {
+          kind: 'sale',
+          discount: { discountTotal: percentage, type: 'Percent' },
+          salePrice: kroner(sale),
+          price: kroner(toOre(price)),
+        };
+      }
     }
-    return {
-      kind: 'sale',
-      discount: { discountTotal: percentage, type: 'Percent' },
-      salePrice: kroner(percentageOffOre(price, percentage)),
-      price: kroner(toOre(price)),
-    };
   }
-  if (choice === '' && hasCampaignPrice) {
+  if (choice === '' && hasCampaignPrice && isReduction(price, campaignPrice)) {
     return {
       kind: 'sale',
       discount: amountOff(price, campaignPrice),
@@ -173,5 +180,5 @@ export function priceRowOf(variant: Partial<Variant>, product: Partial<Product>,
 
 /** A size sheet row cannot be chosen unless the variant is valid and not sold out online. */
 export function isSizeRowAvailable(variant: Partial<Variant>): boolean {
-  return variant.valid === true && variant.stock_count !== 0;
+  return variant.valid === true && isSizeInStock(variant);
 }

@@ -5,6 +5,7 @@ import { showAlert } from '../../platform/alerts';
 import { AppText } from '../../ui/AppText';
 import { AuthGate } from '../../ui/AuthGate';
 import { colors } from '../../ui/colors';
+import { isSizeInStock } from '../catalogue/productHelpers';
 import { stockCount, type StreamVariant } from './streamRules';
 import { GUEST_SIZE_PROMPT } from './streamTexts';
 
@@ -38,8 +39,8 @@ function SizeChip<V extends StreamVariant>({
   containerStyle,
   onSelect,
 }: SizeOptionProps<V>) {
-  // Only a count of exactly 0 is sold out: an unknown count leaves the chip open.
-  const soldOut = variant?.stock_count === 0 || variant?.stock_count === '0';
+  // The one stock rule of every size choice: a count of nothing (number or text) is sold out.
+  const soldOut = !isSizeInStock(variant);
   const text = String(sizeText ?? '').trim();
   const testID = `size-option-${String(variant?.ean ?? variant?.id)}`;
   const select = useCallback(() => onSelect(variant), [onSelect, variant]);

@@ -1,10 +1,10 @@
 import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { contentSizeScript, readContentSize, scriptBlockingPolicy } from './contentSize';
+import { contentSizeScript, readContentHeight, scriptBlockingPolicy } from './contentSize';
 import type { WebPageHandle, WebPageProps } from './types';
 
-export type { ContentSize, WebPageHandle, WebPageProps } from './types';
+export type { WebPageHandle, WebPageProps } from './types';
 
 const POST_TO_APP =
   'window.ReactNativeWebView && (function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); })';
@@ -48,7 +48,7 @@ const AddressPage = forwardRef<WebPageHandle, WebPageProps & { url: string }>(fu
 });
 
 const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
-  { html = '', pageScript = '', allowPageScripts = false, scrollEnabled = true, onContentSize, style, testID },
+  { html = '', pageScript = '', allowPageScripts = false, scrollEnabled = true, onContentHeight, style, testID },
   ref,
 ) {
   const view = useRef<WebView<object>>(null);
@@ -56,22 +56,36 @@ const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      const size = readContentSize(event.nativeEvent.data);
-      if (size) {
-        onContentSize?.(size);
+      const height = readContentHeight(event.nativeEvent.data);
+      if (height !== undefined) {
+        onContentHeight?.(height);
       }
     },
-    [onContentSize],
+    [onContentHeight],
   );
 
-  // The page is shown where it is; nothing in it may lead the web view elsewhere.
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => request.url === 'about:blank' || request.url.startsWith('data:'),
-    [],
-  );
+  // The page shows where it is: only the document the app gave is loaded, once. Nothing in it
+  // (a refresh, a form, a link, a script) may lead the web view anywhere, not even to a blank page.
+  const initialLoad = useRef(true);
+  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
+    if (initialLoad.current && request.url === 'about:blank' && request.isTopFrame !== false) {
+      initialLoad.current = false;
+      return true;
+    }
+    return false;
+  }, []);
+  const onLoadEnd = useCallback(() => {
+    initialLoad.current = false;
+  }, []);
 
   // The app's script is injected by the web view itself, so the policy can refuse every page script.
   const document = allowPageScripts ? html : `${scriptBlockingPolicy()}${html}`;
+  const shown = useRef(document);
+  if (shown.current !== document) {
+    // A new page from the app is loaded as its own initial document.
+    shown.current = document;
+    initialLoad.current = true;
+  }
   return (
     <WebView
       ref={view}
@@ -82,6 +96,9 @@ const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
       injectedJavaScript={`${pageScript}\n${contentSizeScript(POST_TO_APP)}\ntrue;`}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoadEnd={onLoadEnd}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
       scrollEnabled={scrollEnabled}
       scalesPageToFit={false}
       setBuiltInZoomControls={false}

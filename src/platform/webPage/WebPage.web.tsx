@@ -1,9 +1,9 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { contentSizeScript, readContentSize, scriptBlockingPolicy } from './contentSize';
+import { contentSizeScript, readContentHeight, scriptBlockingPolicy } from './contentSize';
 import type { WebPageHandle, WebPageProps } from './types';
 
-export type { ContentSize, WebPageHandle, WebPageProps } from './types';
+export type { WebPageHandle, WebPageProps } from './types';
 
 const POST_TO_APP = '(function (m) { window.parent.postMessage(m, "*"); })';
 
@@ -66,12 +66,20 @@ const AddressPage = forwardRef<WebPageHandle, WebPageProps & { url: string }>(fu
   );
 });
 
+/** The frame may run the app's page script only while it loads the page the app gave it. */
+const LOADING_SANDBOX = 'allow-scripts';
+const SHOWN_SANDBOX = '';
+/** After this many undone moves the frame is left empty rather than fought over. */
+const MAX_UNDONE = 3;
+
 /**
- * The browser build's web page: a sandboxed frame holding the HTML. It runs scripts but is its own
- * origin, cannot reach the app, and cannot move the app's page; its size comes by message.
+ * The browser build's web page: a sandboxed frame holding the HTML. It is its own origin, cannot
+ * reach the app or move the app's page, and its size comes by message. Once the page has loaded,
+ * the frame may run no scripts at all, so anything it moves to runs nothing, and the move is undone
+ * at once: the frame shows only the page the app gave it.
  */
 const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
-  { html = '', pageScript = '', allowPageScripts = false, scrollEnabled = true, onContentSize, style, testID },
+  { html = '', pageScript = '', allowPageScripts = false, scrollEnabled = true, onContentHeight, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -84,17 +92,44 @@ const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
     return `${policy}${html}${script}`;
   }, [allowPageScripts, html, pageScript]);
 
-  const report = useRef(onContentSize);
-  report.current = onContentSize;
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) {
+      return undefined;
+    }
+    let expecting = true;
+    let undone = 0;
+    const load = (page: string) => {
+      expecting = true;
+      element.setAttribute('sandbox', LOADING_SANDBOX);
+      element.srcdoc = page;
+    };
+    const onLoad = () => {
+      if (expecting) {
+        // The app's page is in: whatever it may move to later gets no scripts.
+        expecting = false;
+        element.setAttribute('sandbox', SHOWN_SANDBOX);
+        return;
+      }
+      undone += 1;
+      load(undone > MAX_UNDONE ? '' : document);
+    };
+    element.addEventListener('load', onLoad);
+    load(document);
+    return () => element.removeEventListener('load', onLoad);
+  }, [document]);
+
+  const report = useRef(onContentHeight);
+  report.current = onContentHeight;
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       // Only this frame's own messages count.
       if (!frame.current || event.source !== frame.current.contentWindow) {
         return;
       }
-      const size = readContentSize(event.data);
-      if (size) {
-        report.current?.(size);
+      const height = readContentHeight(event.data);
+      if (height !== undefined) {
+        report.current?.(height);
       }
     };
     window.addEventListener('message', onMessage);
@@ -106,8 +141,7 @@ const HtmlPage = forwardRef<WebPageHandle, WebPageProps>(function HtmlPageView(
       <iframe
         ref={frame}
         title="web-page"
-        srcDoc={document}
-        sandbox="allow-scripts"
+        sandbox={LOADING_SANDBOX}
         scrolling={scrollEnabled ? 'auto' : 'no'}
         style={{
           border: 0,

@@ -1,12 +1,10 @@
-import type { ContentSize } from './types';
-
 // The page measures its own content and posts the size to the app; the app only believes a
 // message of exactly this form.
 
 export const CONTENT_SIZE_MESSAGE = 'tindra-web-page-size';
 
-/** Largest size taken from a page; anything beyond is a broken or hostile page. */
-const MAX_SIDE = 100_000;
+/** The tallest a page may make itself; a page that claims more is shown this high. */
+export const MAX_CONTENT_HEIGHT = 20_000;
 
 /**
  * The script that reports the content's size after load, after every resize and whenever the
@@ -33,8 +31,11 @@ export function contentSizeScript(post: string): string {
 })();`;
 }
 
-/** The size in a page's message (a record, or its JSON text), or undefined for anything else. */
-export function readContentSize(data: unknown): ContentSize | undefined {
+/**
+ * The height in a page's message (a record, or its JSON text): a finite number above 0, at most
+ * the tallest allowed. Nothing else of the message is read; anything else gives undefined.
+ */
+export function readContentHeight(data: unknown): number | undefined {
   let value = data;
   if (typeof value === 'string') {
     try {
@@ -46,12 +47,11 @@ export function readContentSize(data: unknown): ContentSize | undefined {
   if (typeof value !== 'object' || value === null) {
     return undefined;
   }
-  const { type, width, height } = value as Record<string, unknown>;
-  const side = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n >= 0 && n <= MAX_SIDE;
-  if (type !== CONTENT_SIZE_MESSAGE || !side(width) || !side(height)) {
+  const { type, height } = value as Record<string, unknown>;
+  if (type !== CONTENT_SIZE_MESSAGE || typeof height !== 'number' || !Number.isFinite(height) || height <= 0) {
     return undefined;
   }
-  return { width, height };
+  return Math.min(height, MAX_CONTENT_HEIGHT);
 }
 
 /**
@@ -60,6 +60,7 @@ export function readContentSize(data: unknown): ContentSize | undefined {
  */
 export function scriptBlockingPolicy(nonce?: string): string {
   const scripts = nonce ? `'nonce-${nonce}'` : "'none'";
-  const policy = `default-src 'none'; img-src * data:; media-src *; font-src * data: file:; style-src 'unsafe-inline' *; script-src ${scripts}`;
+  // Forms and base addresses are not covered by default-src, so they are refused by name.
+  const policy = `default-src 'none'; img-src https:; font-src * data: file:; style-src 'unsafe-inline'; script-src ${scripts}; form-action 'none'; base-uri 'none'`;
   return `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
 }

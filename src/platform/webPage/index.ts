@@ -1,3 +1,3 @@
 export { WebPage } from './WebPage';
-export type { ContentSize, WebPageHandle, WebPageProps } from './types';
-export { readContentSize, CONTENT_SIZE_MESSAGE } from './contentSize';
+export type { WebPageHandle, WebPageProps } from './types';
+export { readContentHeight, CONTENT_SIZE_MESSAGE, MAX_CONTENT_HEIGHT } from './contentSize';

@@ -1,7 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export type ContentSize = { width: number; height: number };
-
 export type WebPageProps = {
   /** The page itself, as HTML. */
   html?: string;
@@ -21,8 +19,8 @@ export type WebPageProps = {
   allowPageScripts?: boolean;
   /** Scrolling (and zooming) inside the page. */
   scrollEnabled?: boolean;
-  /** The size of the page's content after each layout. */
-  onContentSize?: (size: ContentSize) => void;
+  /** The height of the page's content after each layout (above 0, and never absurdly tall). */
+  onContentHeight?: (height: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -10,7 +10,13 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = React.forwardRef((props: Record<string, any>, ref: unknown) => {
     React.useImperativeHandle(ref, () => ({ stopLoading: () => undefined }));
-    return React.createElement(View, { testID: props.testID, page: props.source?.html, onMessage: props.onMessage });
+    return React.createElement(View, {
+      testID: props.testID,
+      page: props.source?.html,
+      onMessage: props.onMessage,
+      onShouldStartLoadWithRequest: props.onShouldStartLoadWithRequest,
+      onLoadEnd: props.onLoadEnd,
+    });
   });
   return { WebView, default: WebView };
 });
@@ -187,32 +193,60 @@ describe('the product screen', () => {
     expect(refreshes(app.actions)).toHaveLength(1);
   });
 
-  test('a product the cache lacks shows only the way back and sends nothing', async () => {
+  test('a product the cache lacks is asked for once; when it cannot be had, the way back stays', async () => {
     const backend = productBackend(jacket());
     const app = await renderProduct('Product', { productID: 4242 }, storeWith());
     expect(screen.getByTestId('product-missing')).toBeTruthy();
-    expect(app.types()).not.toContain(T.REFRESHING_PRODUCT_CAMPAIGN);
-    expect(backend.paths()).toEqual([]);
+    expect(refreshes(app.actions)).toEqual([{ storeId: 1, productId: 4242, campaignId: undefined }]);
+    expect(backend.paths()).toEqual(['GET /v2/products/4242?store_id=1&campaign_id=']);
     await press(screen.getByTestId('product-header-back'));
     expect(app.routes()).toEqual(['List']);
   });
 
   test('without selling points the description is shown as a page in a web view, under a layer that takes touches', async () => {
-    const product = jacket({}, [{ usps: [], description: '<p>Les <a href="https://example.no">mer</a></p>' }]);
+    const product = jacket({}, [
+      {
+        usps: [],
+        description:
+          '<p>Les <a href="https://example.no">mer</a></p><meta http-equiv="refresh" content="0;url=https://evil.test/"><script>go()</script>',
+      },
+    ]);
     productBackend(product);
     await renderProduct('Product', { productID: 1001 }, storeWith({ product }));
     expect(screen.queryByTestId('details-bullet')).toBeNull();
     const page = screen.getByTestId('details-web-page');
-    expect(page.props.page).toContain('<p>Les <a href="https://example.no">mer</a></p>');
+    // The description's text stays; its link address, refresh and script do not.
+    expect(page.props.page).toContain('<p>Les mer</p>');
+    expect(page.props.page).not.toMatch(/evil\.test|example\.no|go\(\)/);
     expect(page.props.page).toContain("script-src 'none'");
     expect(page.props.page).toContain('/assets/fonts/DINPro-Regular.ttf');
-    // The page reports its height; the view and its shield take it.
-    await act(async () => {
-      page.props.onMessage({
-        nativeEvent: { data: JSON.stringify({ type: 'tindra-web-page-size', width: 384, height: 120 }) },
+    // The page reports its height; the view and its shield take it, and the shield covers the whole
+    // view (the window's width less the margins) whatever width the page claims.
+    const report = (size: object) =>
+      act(async () => {
+        page.props.onMessage({ nativeEvent: { data: JSON.stringify({ type: 'tindra-web-page-size', ...size }) } });
       });
-    });
-    expect(screen.getByTestId('details-html-shield')).toHaveStyle({ width: 384, height: 120 });
+    await report({ width: 0, height: 120 });
+    expect(screen.getByTestId('details-html-shield')).toHaveStyle({ width: 750 - 30, height: 120 });
+    await report({ width: 384, height: 0 });
+    await report({ width: 384, height: Number.NaN });
+    expect(screen.getByTestId('details-html-shield')).toHaveStyle({ width: 750 - 30, height: 120 });
+    await report({ width: 384, height: 1e9 });
+    expect(screen.getByTestId('details-html-shield')).toHaveStyle({ height: 20_000 });
+  });
+
+  test('the description page loads once, and nothing in it moves the web view', async () => {
+    const product = jacket({}, [{ usps: [], description: '<p>Varm</p>' }]);
+    productBackend(product);
+    await renderProduct('Product', { productID: 1001 }, storeWith({ product }));
+    const page = screen.getByTestId('details-web-page');
+    const load = (url: string, isTopFrame = true) => page.props.onShouldStartLoadWithRequest({ url, isTopFrame });
+    expect(load('https://evil.test/', false)).toBe(false);
+    expect(load('about:blank')).toBe(true);
+    act(() => page.props.onLoadEnd());
+    for (const url of ['about:blank', 'https://evil.test/', 'data:text/html,x', 'http://localhost/', 'about:srcdoc']) {
+      expect(load(url)).toBe(false);
+    }
   });
 });
 

@@ -74,7 +74,37 @@ describe('the tag and prices of a grid card', () => {
       true,
       ['', 1000, null],
     ],
-    ['a campaign price above the price gives no tag', { price: 500, campaign_price: 600 }, 0, true, ['', 500, 600]],
+    // A sale price at or above the price is no sale: the next rule decides, else the plain price.
+    ['a campaign price above the price is no sale', { price: 500, campaign_price: 600 }, 0, true, ['', 500, null]],
+    [
+      'a campaign price equal to the price is no sale',
+      { price: 500, campaign_price: '500.00' },
+      0,
+      true,
+      ['', 500, null],
+    ],
+    [
+      'a modification price above the price leaves the campaign rules to decide',
+      { price: 999, campaign_discount_percentage: 20 },
+      1200,
+      true,
+      ['-20%', 999, 799.2],
+    ],
+    ['a modification price equal to the price is no sale', { price: 999 }, 999, true, ['', 999, null]],
+    [
+      'a percentage under 1 lowers the price but shows no "-0%"',
+      { price: 500, campaign_discount_percentage: 0.5 },
+      0,
+      true,
+      ['', 500, 497.5],
+    ],
+    [
+      'a percentage of 100 or more is no sale; a campaign price below decides',
+      { price: 500, campaign_discount_percentage: 100, campaign_price: '450' },
+      0,
+      true,
+      ['-50 kr ', 500, 450],
+    ],
     ['nothing but a price', { price: 1000 }, 0, true, ['', 1000, null]],
     ['no price at all', {}, 0, true, ['', null, null]],
   ])('%s', (_name, variant, modificationPrice, switchOn, expected) => {
@@ -96,6 +126,7 @@ describe('the tag and prices of a category card', () => {
       false,
       ['', 1000, 800],
     ],
+    ['a campaign price above the price is no sale', { price: 500, campaign_price: '600' }, true, ['', 500, null]],
     [
       'a percentage alone counts for nothing',
       { price: 1000, campaign_discount_percentage: 50 },

@@ -127,6 +127,12 @@ describe('the discount tag', () => {
     [{ discountTotal: 150, type: 'AmountDirect' }, '-150'],
     [{ discountTotal: 99.95, type: 'reduction' }, '-99 kr '],
     [{ discountTotal: '30.5', type: 'Percent' }, '-30%'],
+    // Nothing or less, once cut to whole units, is no discount.
+    [{ discountTotal: 0, type: 'Amount' }, ''],
+    [{ discountTotal: -50, type: 'Amount' }, ''],
+    [{ discountTotal: '-50.00', type: 'AmountDirect' }, ''],
+    [{ discountTotal: 0.5, type: 'Percent' }, ''],
+    [{ discountTotal: 0.99, type: 'reduction' }, ''],
     [undefined, ''],
   ])('%j reads %j', (discount, text) => {
     expect(discountTagText(discount)).toBe(text);

@@ -131,13 +131,13 @@ describe('the price row', () => {
       1000,
     ],
     [
-      'no saving: a campaign price above the price gets no tag',
-      false,
-      { campaign_price: '1200' },
-      {},
-      null,
-      1200,
-      1000,
+      'campaign, a modification price above the price leaves the campaign rules to decide',
+      true,
+      { price: 999, campaign_discount_percentage: 25, campaign_price: '700' },
+      { modification_price: 1200 },
+      { discountTotal: 299, type: 'reduction' },
+      700,
+      999,
     ],
   ])('%s', (_name, campaignMode, fields, product, discount, salePrice, price) => {
     expect(priceRowOf(variant(fields as Partial<Variant>), product, campaignMode)).toEqual({
@@ -153,8 +153,28 @@ describe('the price row', () => {
     ['no campaign fields', {}],
     ['a campaign price of 0 is no campaign price', { campaign_price: '0.00' }],
     ['a campaign price that is no number is ignored', { campaign_price: 'gratis' }],
+    // A sale price at or above the price never shows in red over a struck price.
+    ['a campaign price above the price is no sale', { campaign_price: '1200' }],
+    ['a campaign price equal to the price is no sale', { campaign_price: '1000.00' }],
   ])('%s: kr and the plain price', (_name, fields) => {
     expect(priceRowOf(variant(fields as Partial<Variant>), {}, false)).toEqual({ kind: 'plain', price: 'kr 1000,00' });
+  });
+
+  test.each([
+    ['a modification price above the price', false, {}, { modification_price: 1200 }],
+    ['a modification price equal to the price', false, {}, { modification_price: 1000 }],
+    ['campaign, a percentage of 100', true, { campaign_discount_percentage: 100 }, {}],
+    [
+      'campaign, a campaign price above the price',
+      true,
+      { campaign_discount_percentage: 0, campaign_price: '1100' },
+      {},
+    ],
+  ])('%s: the plain price', (_name, campaignMode, fields, product) => {
+    expect(priceRowOf(variant(fields as Partial<Variant>), product, campaignMode)).toEqual({
+      kind: 'plain',
+      price: 'kr 1000,00',
+    });
   });
 });
 

@@ -2,9 +2,11 @@ import type { Variant } from '../../../data/entities/records';
 import { enabledComponents } from '../../../data/enabledComponents';
 import type { Discount } from '../DiscountTag';
 import { productHelpers } from '../productHelpers';
-import { fromOre, isPresent, percentageOffOre, toNumber, toOre } from './money';
+import { fromOre, isPresent, isReduction, percentageOffOre, toNumber, toOre } from './money';
 
-// Which tag and which prices a product card shows. Amounts are worked out in øre.
+// Which tag and which prices a product card shows. Amounts are worked out in øre. A sale price is
+// shown only when it is below the price; otherwise the next rule decides, so a pair never runs
+// backwards.
 
 export type CardPricing = {
   /** The tag on the picture, or null for none. */
@@ -47,7 +49,7 @@ export function listCardPricing(
   const choice =
     hasPercentage && isPresent(campaignPrice) ? productHelpers.findBetterPrice(price, percentage, campaignPrice) : '';
 
-  if (modificationPrice > 0) {
+  if (modificationPrice > 0 && isReduction(price, modificationPrice)) {
     return {
       discount: amountOff(price, modificationPrice),
       price: kroner(price),
@@ -56,20 +58,25 @@ export function listCardPricing(
   }
   if (hasPercentage) {
     if (choice === 'amount') {
-      return {
-        discount: amountOff(price, campaignPrice),
-        price: kroner(price),
-        salePrice: kroner(campaignPrice),
-      };
+      if (isReduction(price, campaignPrice)) {
+        return {
+          discount: amountOff(price, campaignPrice),
+          price: kroner(price),
+          salePrice: kroner(campaignPrice),
+        };
+      }
+    } else {
+      const sale = percentageOffOre(price, percentage);
+      if (isReduction(price, fromOre(sale))) {
+        return {
+          discount: { discountTotal: percentage, type: 'Percent' },
+          price: kroner(price),
+          salePrice: fromOre(sale),
+        };
+      }
     }
-    const sale = percentageOffOre(price, percentage);
-    return {
-      discount: { discountTotal: percentage, type: 'Percent' },
-      price: kroner(price),
-      salePrice: Number.isFinite(sale) ? fromOre(sale) : null,
-    };
   }
-  if (tagWithCampaignPrice && isPresent(campaignPrice)) {
+  if (tagWithCampaignPrice && isPresent(campaignPrice) && isReduction(price, campaignPrice)) {
     return {
       discount: amountOff(price, campaignPrice),
       price: kroner(price),
@@ -86,7 +93,7 @@ export function categoryCardPricing(
 ): CardPricing {
   const price = variant.price;
   const campaignPrice = variant.campaign_price;
-  if (!isPresent(campaignPrice)) {
+  if (!isPresent(campaignPrice) || !isReduction(price, campaignPrice)) {
     return { discount: null, price: kroner(price), salePrice: null };
   }
   return {

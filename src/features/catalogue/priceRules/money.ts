@@ -51,3 +51,10 @@ export function percentageOffOre(price: unknown, percentage: unknown): number {
   const exact = (ore * (100 - pct)) / 100;
   return Math.sign(exact) * Math.floor(Math.abs(Number(exact.toPrecision(15))) + 0.5);
 }
+
+/** Whether `sale` is a real reduction of `price`: both are amounts, the sale above 0 and strictly below. */
+export function isReduction(price: unknown, sale: unknown): boolean {
+  const before = toOre(price);
+  const after = toOre(sale);
+  return Number.isFinite(before) && Number.isFinite(after) && after > 0 && after < before;
+}

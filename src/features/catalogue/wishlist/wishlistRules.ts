@@ -1,7 +1,7 @@
 import ActionCreators, { type BasketOption } from '../../../data/actionCreators';
 import type { BasketItem } from '../../../data/basket/slice';
 import { isRecord, sameId, type EntityMap, type Id, type Product, type Variant } from '../../../data/entities/records';
-import { fromOre, isPresent, toNumber, toOre } from '../priceRules/money';
+import { fromOre, isPresent, isReduction, toNumber, toOre } from '../priceRules/money';
 
 // What a wishlist row shows, worked out from the cached variants; kept apart from the widgets.
 
@@ -53,7 +53,8 @@ export function wishlistRow(main: Partial<Variant>, variants: EntityMap<Variant>
   let price: WishlistPriceShown = { kind: 'none' };
   if (isPresent(deal?.price)) {
     price = { kind: 'dayDeal', price: deal?.price };
-  } else if (isPresent(main.campaign_price)) {
+  } else if (isPresent(main.campaign_price) && isReduction(main.price, main.campaign_price)) {
+    // A campaign price at or above the price is no sale to strike the price for.
     price = { kind: 'campaign', price: main.price, campaignPrice: main.campaign_price };
   } else if (isPresent(main.price)) {
     price = { kind: 'plain', price: main.price };

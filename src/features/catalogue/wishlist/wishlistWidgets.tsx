@@ -21,7 +21,7 @@ export function WishlistTitle({ count }: { count: number }) {
 /** "-199 kr " or "-30%" at the lower left of the picture; nothing for no amount. */
 export function WishlistDiscountTag({ tag }: { tag: WishlistTag }) {
   const amount = tag ? wholePart(tag.amount) : Number.NaN;
-  if (!tag || !Number.isFinite(amount) || amount === 0) {
+  if (!tag || !Number.isFinite(amount) || amount <= 0) {
     return null;
   }
   return (
