@@ -1,13 +1,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { StackScreenProps } from '@react-navigation/stack';
 import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
 import type { AppState } from '../../data/rootReducer';
 import type { Product } from '../../data/entities/records';
 import type { InfoZone } from '../../data/instore/slices';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
@@ -58,7 +57,7 @@ function ZoneListHeader({ zone, count }: { zone: InfoZone | undefined; count: nu
   );
 }
 
-type Props = StackScreenProps<MainStackParamList, 'GetInfoActiveZone'>;
+type Props = ScreenProps<'GetInfoActiveZone'>;
 
 /** The products of the active information zone; offers to switch when the member walks into another. */
 export function GetInfoActiveZoneScreen({ navigation }: Props) {

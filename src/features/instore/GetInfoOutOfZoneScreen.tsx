@@ -1,10 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { StackScreenProps } from '@react-navigation/stack';
 import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
@@ -19,7 +18,7 @@ const renderTitle = () => <HeaderTitle text={INFO_ZONE_TITLE} />;
 const renderBack = () => <BackButton />;
 const renderNothing = () => <View />;
 
-type Props = StackScreenProps<MainStackParamList, 'GetInfoOutOfZone'>;
+type Props = ScreenProps<'GetInfoOutOfZone'>;
 
 /** Explains the information zones and waits for the member to walk into one, which it then opens. */
 export function GetInfoOutOfZoneScreen({ navigation }: Props) {

@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { EntityRecord } from '../../data/kit';
 import selectors from '../../data/selectors';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
@@ -16,7 +15,7 @@ import { HelpSectionTitle } from './HelpSectionTitle';
 import { helpCategoryList } from './helpSelectors';
 import { HELP_TEXTS } from './helpTexts';
 
-type Props = StackScreenProps<MainStackParamList, 'HelpCategories'>;
+type Props = ScreenProps<'HelpCategories'>;
 
 const renderTitle = () => <HeaderTitle text={HELP_TEXTS.helpTitle} />;
 const renderBack = () => <BackButton />;

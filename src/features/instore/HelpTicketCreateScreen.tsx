@@ -1,11 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppStateHelper } from '../../storage/AppStateHelper';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
@@ -20,7 +19,7 @@ import { selectedHelpCategory } from './helpSelectors';
 import { HELP_TEXTS } from './helpTexts';
 import { firstTicket, hasTicketId } from './helpTicketRules';
 
-type Props = StackScreenProps<MainStackParamList, 'HelpTicketCreate'>;
+type Props = ScreenProps<'HelpTicketCreate'>;
 
 /** The help slice's loading text while a ticket is being created. */
 const CREATING = 'Oppretter hjelpebillett';

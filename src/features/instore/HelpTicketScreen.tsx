@@ -1,10 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Vibration } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
@@ -16,7 +15,7 @@ import { HELP_TEXTS } from './helpTexts';
 import { HelpTicketCard } from './HelpTicketCard';
 import { firstTicket, shouldVibrate } from './helpTicketRules';
 
-type Props = StackScreenProps<MainStackParamList, 'HelpTicket'>;
+type Props = ScreenProps<'HelpTicket'>;
 
 export const TICKET_POLL_MS = 5000;
 export const TAKEN_VIBRATION_MS = 500;

@@ -1,7 +1,6 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import type { ProfileTabParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
@@ -13,7 +12,7 @@ import { PINCH_EXPLANATION, PINCH_SETTINGS_TITLE, PINCH_STATUS_LABEL } from './p
 const renderTitle = () => <HeaderTitle text={PINCH_SETTINGS_TITLE} />;
 const renderBack = () => <BackButton />;
 
-type Props = StackScreenProps<ProfileTabParamList, 'PinchSettings'>;
+type Props = ScreenProps<'PinchSettings'>;
 
 /** The proximity service's switch, with why the app asks for the position and Bluetooth. */
 export function PinchSettingsScreen({ navigation }: Props) {

@@ -8,11 +8,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import StarRating from 'react-native-star-rating-widget';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { AppButton } from '../../ui/AppButton';
 import { AppIcon } from '../../ui/AppIcon';
@@ -25,7 +24,7 @@ import { goHome } from './helpNavigation';
 import { ratingRequest, wholeStars } from './ratingRules';
 import { RATING_TEXTS, STARTING_RATING } from './ratingTexts';
 
-type Props = StackScreenProps<MainStackParamList, 'StarRating'>;
+type Props = ScreenProps<'StarRating'>;
 
 const SAFE_EDGES = ['top', 'bottom'] as const;
 

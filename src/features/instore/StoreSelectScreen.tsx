@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { HelpStore } from '../../data/instore/slices';
 import selectors from '../../data/selectors';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { BackButton } from '../../ui/BackButton';
 import { BottomPanel } from '../../ui/BottomPanel';
@@ -19,7 +18,7 @@ import { HelpStoreRow } from './HelpStoreRow';
 import { HELP_TEXTS } from './helpTexts';
 
 type Id = string | number;
-type Props = StackScreenProps<MainStackParamList, 'StoreSelect'>;
+type Props = ScreenProps<'StoreSelect'>;
 
 const renderTitle = () => <HeaderTitle text={HELP_TEXTS.storeSelectTitle} />;
 const renderBack = () => <BackButton />;
