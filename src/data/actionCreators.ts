@@ -146,7 +146,7 @@ export const profileActions = {
 
 export const shoppingHistoryActions = {
   getShoppingHistory: () => ({ type: T.FETCHING_SHOPPING_HISTORY }),
-  getShoppingHistoryByCartId: (cartId: Id) => ({ type: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID, cartId }),
+  getShoppingHistoryByCartId: (cartId: Id | undefined) => ({ type: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID, cartId }),
 };
 
 export const clubActions = {

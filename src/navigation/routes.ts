@@ -47,7 +47,8 @@ export type ProfileTabParamList = {
   Profile: undefined;
   ProfilePersonalia: undefined;
   ShoppingHistory: undefined;
-  OrderDetails: { cartId: Id };
+  // An order without its cart id opens no order.
+  OrderDetails: { cartId?: Id };
   ClubsList: undefined;
   Receipts: undefined;
   FavoriteStore: undefined;
@@ -76,7 +77,8 @@ export type MainStackParamList = {
   GetInfoActiveZone: { activeInfoZone?: string; campaignID?: Id } | undefined;
   Settings: NavigatorScreenParams<MainTabsParamList> | undefined;
   Product: ProductParams;
-  Basket: { backOneStep?: boolean; fromCampaign?: boolean } | undefined;
+  // The campaign screens hand their campaign product's id; only whether it is set counts.
+  Basket: { backOneStep?: boolean; fromCampaign?: Id | boolean } | undefined;
   BasketShippingInfo: undefined;
   BasketReceipt: { tid: Id };
   Wishlist: undefined;

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { InteractionManager, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
@@ -10,7 +10,7 @@ import { isRecord, MalformedReply, type Id } from '../../data/kit';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import { resetRoot } from '../../navigation/helpers';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
@@ -68,8 +68,8 @@ const PurchaseLine = React.memo(PurchaseLineBase);
  * the payment on the backend until it is confirmed or has clearly failed.
  */
 export function BasketReceiptScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<MainStackParamList, 'BasketReceipt'>>();
+  const navigation = useNavigation<ScreenProps<'BasketReceipt'>['navigation']>();
+  const route = useRoute<ScreenProps<'BasketReceipt'>['route']>();
   const tid = route.params?.tid;
   const dispatch = useDispatch();
   const store = useStore<AppState>();

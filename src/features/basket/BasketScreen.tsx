@@ -9,13 +9,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { NavigationProp, NavigationState, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationState, NavigatorScreenParams } from '@react-navigation/native';
 import ActionCreators from '../../data/actionCreators';
 import type { BasketItem, BasketState } from '../../data/basket/slice';
 import type { Id } from '../../data/entities/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { HomeTabParamList, ScreenProps } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -143,10 +143,7 @@ function campaignRouteOf(state: NavigationState | undefined) {
   return homeStack?.routes.find(route => route.name === 'Campaign');
 }
 
-export type BasketScreenProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<MainStackParamList, 'Basket'>;
-};
+export type BasketScreenProps = ScreenProps<'Basket'>;
 
 /** The member's server basket: its lines, their changes, the sums and the way to the checkout. */
 export function BasketScreen({ navigation, route }: BasketScreenProps) {
@@ -243,15 +240,14 @@ export function BasketScreen({ navigation, route }: BasketScreenProps) {
     if (way === 'one') {
       navigation.goBack();
     } else if (campaign) {
-      // Back to the campaign screen in the Home tab, which keeps its campaign.
-      navigation.navigate('Home', { screen: 'Home', params: { screen: 'Campaign', merge: true, pop: true } }, {
-        pop: true,
-      } as never);
+      // Back to the campaign screen in the Home tab, which keeps its campaign: merged, so no id again.
+      const campaignScreen = { screen: 'Campaign', merge: true, pop: true } as NavigatorScreenParams<HomeTabParamList>;
+      navigation.navigate('Home', { screen: 'Home', params: campaignScreen }, { pop: true });
     } else {
       const index = state?.index ?? 0;
       const steps = Math.min(2, index);
       if (steps > 0) {
-        (navigation as unknown as { pop: (count: number) => void }).pop(steps);
+        navigation.pop(steps);
       }
     }
   }, [navigation, params, trackEvent]);

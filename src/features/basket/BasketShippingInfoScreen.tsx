@@ -1,6 +1,6 @@
 import React, { useCallback, useLayoutEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
@@ -25,6 +25,7 @@ import { DeliveryOptionsInStore, DeliveryOptionsOnline } from './DeliveryStep';
 import { OrderTotals } from './OrderTotals';
 import { CardPaymentLogo, VippsLogo } from './paymentLogos';
 import { useCheckoutFlow } from './useCheckoutFlow';
+import type { ScreenProps } from '../../navigation/routes';
 
 const headerLeft = () => <BackButton />;
 const headerTitle = () => <HeaderTitle text={CHECKOUT.headerTitle} />;
@@ -33,7 +34,7 @@ const selectPayExEnabled = (state: AppState) => Boolean(selectors.isFeatureEnabl
 
 /** The checkout: how to pay, where to pick up, the address, and the order itself. */
 export function BasketShippingInfoScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenProps<'BasketShippingInfo'>['navigation']>();
   const basket = useSelector(selectors.getBasket);
   const payExEnabled = useSelector(selectPayExEnabled);
   const [state, flow] = useCheckoutFlow();

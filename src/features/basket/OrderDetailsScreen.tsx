@@ -1,11 +1,11 @@
 import React, { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { BasketItem } from '../../data/basket/slice';
 import type { AppState } from '../../data/rootReducer';
-import type { ProfileTabParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { BottomPanel } from '../../ui/BottomPanel';
@@ -84,8 +84,8 @@ function OrderContent({ order }: { order: Order }) {
 
 /** One app order: when it was placed, how it is paid and delivered, its lines and totals. */
 export function OrderDetailsScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<ProfileTabParamList, 'OrderDetails'>>();
+  const navigation = useNavigation<ScreenProps<'OrderDetails'>['navigation']>();
+  const route = useRoute<ScreenProps<'OrderDetails'>['route']>();
   const cartId = route.params?.cartId;
   const dispatch = useDispatch();
   const orders = useSelector(selectOrders);

@@ -12,9 +12,10 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import ActionCreators from '../../data/actionCreators';
 import type { Id } from '../../data/entities/records';
+import type { AppNavigation } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -143,7 +144,7 @@ export type PersonalizationModalHandle = {
 export type PersonalizationModalProps = {
   addPersonalizationInBasket?: (body: PersonalizationAddition) => void;
   modifyPersonalizationInBasket?: (cartIdentificator: Id, body: PersonalizationChange) => void;
-  navigation?: NavigationProp<ParamListBase>;
+  navigation?: AppNavigation;
   /** The product's `campaign_product_id`. */
   campaignProductID?: Id;
 };
@@ -167,7 +168,7 @@ export const PersonalizationModal = forwardRef<PersonalizationModalHandle, Perso
     ref,
   ) {
     const dispatch = useDispatch();
-    const screenNavigation = useNavigation<NavigationProp<ParamListBase>>();
+    const screenNavigation = useNavigation<AppNavigation>();
     const nav = navigation ?? screenNavigation;
     const add = useCallback(
       (body: PersonalizationAddition) =>

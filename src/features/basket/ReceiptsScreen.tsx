@@ -33,6 +33,7 @@ import {
   type Receipt,
 } from './receiptHelpers';
 import { RECEIPTS as TEXT, RECEIPTS_PAGE_SIZE } from './receiptTexts';
+import type { ScreenProps } from '../../navigation/routes';
 
 // Within half a screen of the end, the next page loads.
 const END_THRESHOLD = 0.5;
@@ -79,7 +80,7 @@ const keyOf = (receipt: Receipt) => String(receipt.id);
 
 /** The member's till receipts, page by page; a row opens to show its lines. */
 export function ReceiptsScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenProps<'Receipts'>['navigation']>();
   const [loading, setLoading] = useState('');
   const [receipts, setReceipts] = useState<Receipt[]>([]);
   const [openId, setOpenId] = useState<string | null>(null);

@@ -15,6 +15,7 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
 import { amountText, formatDate, getOrdersInIdOrder, orderPrice, type Order } from './orderHelpers';
 import { DATE_PATTERN, SHOPPING_HISTORY as TEXT } from './orderTexts';
+import type { ScreenProps } from '../../navigation/routes';
 
 const selectFetching = (state: AppState) => state.shoppingHistory.isFetching;
 
@@ -50,7 +51,7 @@ const keyOf = (order: Order) => String(order.id);
 
 /** The orders the member placed in the app, oldest first. */
 export function ShoppingHistoryScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenProps<'ShoppingHistory'>['navigation']>();
   const dispatch = useDispatch();
   const orders = useSelector(getOrdersInIdOrder);
   const isFetching = useSelector(selectFetching);
@@ -69,9 +70,7 @@ export function ShoppingHistoryScreen() {
 
   const open = useCallback(
     (order: Order) => {
-      (navigation.navigate as (route: string, params: object) => void)('OrderDetails', {
-        cartId: order.lindbak_cart_id,
-      });
+      navigation.navigate('OrderDetails', { cartId: order.lindbak_cart_id });
     },
     [navigation],
   );

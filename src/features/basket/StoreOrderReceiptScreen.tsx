@@ -1,10 +1,10 @@
 import React, { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import { resetRoot } from '../../navigation/helpers';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -21,8 +21,8 @@ const headerLeft = () => <BackButton onPress={toStart} testID="receipt-back" />;
 
 /** The thank-you after an order to be paid in the store. */
 export function StoreOrderReceiptScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<MainStackParamList, 'StoreOrderReceipt'>>();
+  const navigation = useNavigation<ScreenProps<'StoreOrderReceipt'>['navigation']>();
+  const route = useRoute<ScreenProps<'StoreOrderReceipt'>['route']>();
   const storeName = route.params?.storeName;
   const dispatch = useDispatch();
 

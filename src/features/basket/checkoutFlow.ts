@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { isId, isRecord, sameId, type Id } from '../../data/kit';
 import type { Store } from '../../data/session/slices';
+import type { MainStackParamList } from '../../navigation/routes';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
 import {
   afterVerdict,
@@ -202,13 +203,18 @@ export type CheckoutPayments = {
 
 export type AlertButtonPress = () => void;
 
+// The receipts a checkout ends on, each with what its screen reads.
+type ReceiptRoute = {
+  [R in 'BasketReceipt' | 'StoreOrderReceipt']: [route: R, params: MainStackParamList[R]];
+}['BasketReceipt' | 'StoreOrderReceipt'];
+
 /** What the flow needs of the app around it. */
 export type CheckoutDeps = {
   client: CheckoutClient;
   payments: CheckoutPayments;
   /** An alert with the one button "OK" that cannot be dismissed otherwise. */
   alert(title: string, message: string, onOk?: AlertButtonPress): void;
-  navigate(route: 'BasketReceipt' | 'StoreOrderReceipt', params: object): void;
+  navigate(...args: ReceiptRoute): void;
   trackCheckout(): void;
   /** The member record of a saved address: stored under `ME`, then loaded into the state. */
   profileSaved(profile: Record<string, unknown>): Promise<void>;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import ActionCreators from '../../data/actionCreators';
@@ -22,6 +22,7 @@ import {
 import { CHECKOUT } from './checkoutTexts';
 import { forgetPayment, receiptOpenedFor, rememberPayment } from './payment';
 import { VippsPayment } from './VippsPayment';
+import type { ScreenProps } from '../../navigation/routes';
 
 export function favoriteStoreId(me: unknown): unknown {
   if (!isRecord(me)) {
@@ -38,7 +39,7 @@ const selectAnalyticsAllowed = (state: AppState) =>
  * returns, and the payment returns claimed while the screen is open.
  */
 export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenProps<'BasketShippingInfo'>['navigation']>();
   const dispatch = useDispatch();
   const appStore = useStore<AppState>();
   const me = useSelector(selectors.getMe);
@@ -58,7 +59,7 @@ export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
       payments: VippsPayment,
       alert: (title, message, onOk) =>
         showAlert(title, message, [{ text: CHECKOUT.ok, onPress: onOk }], { cancelable: false }),
-      navigate: (route, params) => navigation.navigate(route, params),
+      navigate: (...args) => navigation.navigate(...args),
       trackCheckout: () => trackEventRef.current({ category: 'Payment', action: 'Clicked checkout' }),
       profileSaved: async profile => {
         await Storage.set(KEYS.ME, JSON.stringify(profile));

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ProductScreenLayout, type ProductScreenProps } from './ProductScreenLayout';
+import type { ScreenProps } from '../../navigation/routes';
+import { ProductScreenLayout } from './ProductScreenLayout';
 
 /** A product of a campaign: campaign prices, the personalisation note, the campaign's basket line. */
-export function CampaignProductScreen(props: ProductScreenProps) {
+export function CampaignProductScreen(props: ScreenProps<'ProductCampaign'>) {
   return <ProductScreenLayout {...props} mode="campaign" />;
 }
 

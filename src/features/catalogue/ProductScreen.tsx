@@ -1,8 +1,9 @@
 import React from 'react';
-import { ProductScreenLayout, type ProductScreenProps } from './ProductScreenLayout';
+import type { ScreenProps } from '../../navigation/routes';
+import { ProductScreenLayout } from './ProductScreenLayout';
 
 /** A product found in any list but a campaign's: plain prices and the like heart. */
-export function ProductScreen(props: ProductScreenProps) {
+export function ProductScreen(props: ScreenProps<'Product'>) {
   return <ProductScreenLayout {...props} mode="plain" />;
 }
 

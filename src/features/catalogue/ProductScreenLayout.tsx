@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import ActionCreators, { type BasketOption } from '../../data/actionCreators';
 import { enabledComponents } from '../../data/enabledComponents';
 import { EMPTY_MAP, isId, isRecord, sameId, type Id, type Product, type Variant } from '../../data/entities/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
-import type { ProductParams } from '../../navigation/routes';
+import type { AppNavigation, ProductParams } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -31,7 +31,7 @@ export const PRODUCT_UNAVAILABLE = 'Produktet kunne ikke hentes.';
 export type ProductScreenMode = 'campaign' | 'plain';
 
 export type ProductScreenProps = {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   route: RouteProp<Record<string, ProductParams>, string>;
 };
 
