@@ -200,6 +200,19 @@ function isLogged(pathname: string): boolean {
   return pathname.startsWith('/api/') || pathname.startsWith('/pay/') || pathname === '/matomo.php';
 }
 
+/**
+ * Tests call the controls from Node, which sends no Origin; a browser sends one on every cross-origin
+ * request, and `Sec-Fetch-Site` tells a page of another site even where no Origin is sent.
+ */
+function fromOwnOrigin(req: http.IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return false;
+  }
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
+}
+
 const sleep = (ms: number) => new Promise(done => setTimeout(done, ms));
 
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -209,7 +222,16 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   let state: ServerState | undefined;
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
-    setCorsHeaders(res);
+    const testRoute = (req.url ?? '/').startsWith(TEST_PREFIX);
+    if (testRoute && !fromOwnOrigin(req)) {
+      // The controls hand out SMS codes and can reset or break the backend: no other page may use them.
+      sendJson(res, 403, { error: 'Test controls answer only their own origin' });
+      return;
+    }
+    // Only the API is open to other origins (the browser build may be served from elsewhere).
+    if (!testRoute) {
+      setCorsHeaders(res);
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' }).end();
       return;
