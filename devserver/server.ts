@@ -213,6 +213,16 @@ function fromOwnOrigin(req: http.IncomingMessage): boolean {
   return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
 }
 
+/**
+ * Loses the connection in the middle of a reply. A browser sends a request again by itself when a
+ * kept-alive connection closes before the first byte of the reply, which would hide the fault; once
+ * a byte has come it gives up, and the app sees a lost connection.
+ */
+function cutOff(res: http.ServerResponse) {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+  res.write('{', () => res.socket?.destroy());
+}
+
 const sleep = (ms: number) => new Promise(done => setTimeout(done, ms));
 
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -265,7 +275,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const logged = isLogged(url.pathname) ? logRequest(current, req, url, bodyText) : undefined;
     const control = takeControl(current, method, url.pathname);
     if (control?.kind === 'drop') {
-      req.socket.destroy();
+      cutOff(res);
       return;
     }
     if (control?.kind === 'delay' || control?.kind === 'hold') {

@@ -7,6 +7,12 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
+/**
+ * No answer, a lost connection, the time limit or an unreadable reply: a call that changes something
+ * may have been carried out all the same, so its caller reads the truth back.
+ */
+export const isUnclearFailure = (value: unknown): boolean => value === UNKNOWN_FAILURE_TEXT;
+
 /** A reply that is the server's own trouble, not the member's: its texts are technical. */
 export const isServerFaultStatus = (status: number) => status >= 500 || status === 429;
 

@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
-import { failureText } from '../../api/failureText';
+import { failureText, isUnclearFailure } from '../../api/failureText';
 import { settings } from '../../api/settings';
 import { signOut } from '../../app/signOut';
 import ActionCreators from '../../data/actionCreators';
@@ -32,6 +32,7 @@ import {
   approvedIdsOf,
   approvedTermIds,
   generalTermOf,
+  holdsSwitches,
   isOpenableLink,
   isRecord,
   toTerms,
@@ -97,6 +98,15 @@ function TermDialog({ term, onClose }: { term: Term | undefined; onClose: () => 
  * approvals are loaded and saved. Turning off the general terms asks for the membership to be
  * deleted and signs the member out.
  */
+/** The approvals the server holds, read back after a save whose outcome is unknown. */
+async function heldApprovals(): Promise<Set<string> | undefined> {
+  try {
+    return approvedIdsOf(await ApiClient.getTermApprovals());
+  } catch {
+    return undefined;
+  }
+}
+
 export function TermsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Terms'>>();
@@ -184,8 +194,17 @@ export function TermsScreen() {
     try {
       profile = await ApiClient.updateTermApprovals({ approved_term_ids: approvedTermIds(list) });
     } catch (thrown) {
-      oops(failureText(thrown));
-      return;
+      const held = isUnclearFailure(thrown) ? await heldApprovals() : undefined;
+      if (!held || !holdsSwitches(list, held)) {
+        // The switches show what the server holds, so the member sees what did not get through.
+        if (held) {
+          setTerms(current => withApprovals(current, held));
+        }
+        oops(failureText(thrown));
+        return;
+      }
+      // The server saved them; only its reply was lost.
+      profile = await ApiClient.getMe().catch(() => undefined);
     }
     if (isRecord(profile)) {
       await Storage.set(KEYS.ME, JSON.stringify(profile));
