@@ -56,9 +56,11 @@ function fromServerFault(value: unknown): boolean {
  * server's: the member gets the general text for both.
  */
 export function failureText(value: unknown): string {
-  if (value === UNAUTHENTICATED) {
-    return NOT_AUTHENTICATED_TEXT;
-  }
+  const text = rawText(value);
+  return text === UNAUTHENTICATED ? NOT_AUTHENTICATED_TEXT : text;
+}
+
+function rawText(value: unknown): string {
   if (fromServerFault(value)) {
     return UNKNOWN_FAILURE_TEXT;
   }
