@@ -223,7 +223,8 @@ function cutOff(res: http.ServerResponse) {
   res.write('{', () => res.socket?.destroy());
 }
 
-const sleep = (ms: number) => new Promise(done => setTimeout(done, ms));
+// A held reply never keeps the process alive on its own (a test run ends while one waits).
+const sleep = (ms: number) => new Promise(done => setTimeout(done, ms).unref());
 
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const router = buildRouter();
