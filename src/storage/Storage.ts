@@ -28,7 +28,7 @@ export type StorageKey = (typeof KEYS)[keyof typeof KEYS];
 /**
  * Keys that belong to the member signed in: every one goes at sign-out, so nothing of one member
  * (the sign-in, the profile, the membership number, the name on the help ticket, a stream order on
- * its way to the payment app) reaches the next person on the phone.
+ * its way to the payment app, a payment whose outcome is not yet known) reaches the next person on the phone.
  */
 export const MEMBER_KEYS: ReadonlyArray<StorageKey> = [
   KEYS.TOKEN,
@@ -39,6 +39,7 @@ export const MEMBER_KEYS: ReadonlyArray<StorageKey> = [
   KEYS.MEMBERSHIP_NUMBER,
   KEYS.HELP_TICKET_USERNAME,
   KEYS.TEMP_STREAM_BASKET,
+  KEYS.PENDING_PAYMENT,
 ];
 
 /**
