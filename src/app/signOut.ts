@@ -1,10 +1,9 @@
 import type { Dispatch } from 'redux';
 import ActionCreators from '../data/actionCreators';
 import { ApiClient } from '../api/ApiClient';
-import { KEYS, Storage } from '../storage/Storage';
+import { AppStateHelper } from '../storage/AppStateHelper';
+import { KEYS, MEMBER_KEYS, Storage } from '../storage/Storage';
 import { resetRoot } from '../navigation/helpers';
-
-const SIGN_IN_KEYS = [KEYS.TOKEN, KEYS.REFRESH, KEYS.TTL, KEYS.ME];
 
 async function tokenRemains(): Promise<boolean> {
   const token = await Storage.get(KEYS.TOKEN);
@@ -12,29 +11,42 @@ async function tokenRemains(): Promise<boolean> {
 }
 
 /**
- * Forgets the sign-in on this phone: the sign-in keys go first, so no request can still carry
- * the old token into the fresh state, then the member's state is reset. A removal that fails is
- * tried once more; if the token is still there it is overwritten with nothing, so the next start
- * cannot restore the session that was just left.
+ * Forgets the member on this phone: every key of the member goes first (the sign-in among them, so
+ * no request can still carry the old token into the fresh state), then what is held in memory, then
+ * the member's state is reset. A removal that fails is tried once more; if the token is still there
+ * it is overwritten with nothing, so the next start cannot restore the session that was just left.
  */
 export async function forgetSignIn(dispatch: Dispatch) {
-  await Storage.removeMultiple(SIGN_IN_KEYS);
+  await Storage.removeMultiple(MEMBER_KEYS);
   if (await tokenRemains()) {
-    await Storage.removeMultiple(SIGN_IN_KEYS);
+    await Storage.removeMultiple(MEMBER_KEYS);
     if (await tokenRemains()) {
       await Storage.set(KEYS.TOKEN, '');
     }
   }
+  AppStateHelper.forgetMember();
   dispatch(ActionCreators.logoutUser());
 }
 
-/** The full sign-out: the backend is told (its answer does not matter), then back to `Login`. */
-export async function signOut(dispatch: Dispatch) {
-  try {
-    await ApiClient.logout();
-  } catch {
-    // The local sign-out goes on whatever the backend said.
+let running: Promise<void> | undefined;
+
+/**
+ * The full sign-out: the backend is told (its answer does not matter), then back to `Login`. One
+ * runs at a time: a tap while the backend is slow joins the sign-out already under way.
+ */
+export function signOut(dispatch: Dispatch): Promise<void> {
+  if (!running) {
+    running = (async () => {
+      try {
+        await ApiClient.logout();
+      } catch {
+        // The local sign-out goes on whatever the backend said.
+      }
+      await forgetSignIn(dispatch);
+      resetRoot('Login');
+    })().finally(() => {
+      running = undefined;
+    });
   }
-  await forgetSignIn(dispatch);
-  resetRoot('Login');
+  return running;
 }

@@ -25,6 +25,35 @@ export const KEYS = {
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];
 
+/**
+ * Keys that belong to the member signed in: every one goes at sign-out, so nothing of one member
+ * (the sign-in, the profile, the membership number, the name on the help ticket, a stream order on
+ * its way to the payment app, a payment whose outcome is not yet known) reaches the next person on the phone.
+ */
+export const MEMBER_KEYS: ReadonlyArray<StorageKey> = [
+  KEYS.TOKEN,
+  KEYS.REFRESH,
+  KEYS.TTL,
+  KEYS.ME,
+  KEYS.BASKET,
+  KEYS.MEMBERSHIP_NUMBER,
+  KEYS.HELP_TICKET_USERNAME,
+  KEYS.TEMP_STREAM_BASKET,
+  KEYS.PENDING_PAYMENT,
+];
+
+/**
+ * Keys that belong to the phone and stay at sign-out: the backend's feature flags, the deals
+ * already shown on this phone, and the in-store permission and onboarding flags.
+ */
+export const PHONE_KEYS: ReadonlyArray<StorageKey> = [
+  KEYS.FEATURES,
+  KEYS.SEEN_DAILY_DEALS,
+  KEYS.IS_IN_STORE_PERMISSIONS_ACCEPTED,
+  KEYS.IN_STORE_ONBOARDING_DONE,
+  KEYS.PINCH_ONBOARDING_DONE,
+];
+
 /** A stored value; null when the key holds nothing (or the read failed). */
 export type StoredValue = string | null;
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
-import { failureText } from '../../api/failureText';
+import { failureText, isUnclearFailure } from '../../api/failureText';
 import { settings } from '../../api/settings';
 import { signOut } from '../../app/signOut';
 import ActionCreators from '../../data/actionCreators';
@@ -26,6 +26,7 @@ import {
   approvedIdsOf,
   approvedTermIds,
   generalTermOf,
+  holdsSwitches,
   isOpenableLink,
   isRecord,
   toTerms,
@@ -91,6 +92,15 @@ function TermDialog({ term, onClose }: { term: Term | undefined; onClose: () => 
  * approvals are loaded and saved. Turning off the general terms asks for the membership to be
  * deleted and signs the member out.
  */
+/** The approvals the server holds, read back after a save whose outcome is unknown. */
+async function heldApprovals(): Promise<Set<string> | undefined> {
+  try {
+    return approvedIdsOf(await ApiClient.getTermApprovals());
+  } catch {
+    return undefined;
+  }
+}
+
 export function TermsScreen() {
   const navigation = useNavigation<ScreenProps<'Terms'>['navigation']>();
   const route = useRoute<ScreenProps<'Terms'>['route']>();
@@ -178,8 +188,17 @@ export function TermsScreen() {
     try {
       profile = await ApiClient.updateTermApprovals({ approved_term_ids: approvedTermIds(list) });
     } catch (thrown) {
-      oops(failureText(thrown));
-      return;
+      const held = isUnclearFailure(thrown) ? await heldApprovals() : undefined;
+      if (!held || !holdsSwitches(list, held)) {
+        // The switches show what the server holds, so the member sees what did not get through.
+        if (held) {
+          setTerms(current => withApprovals(current, held));
+        }
+        oops(failureText(thrown));
+        return;
+      }
+      // The server saved them; only its reply was lost.
+      profile = await ApiClient.getMe().catch(() => undefined);
     }
     if (isRecord(profile)) {
       await Storage.set(KEYS.ME, JSON.stringify(profile));
