@@ -38,7 +38,8 @@ export type StreamsTabParamList = { StreamsArchive: undefined };
 
 export type BrandsTabParamList = {
   Brands: undefined;
-  Brand: { brandCode: string; brandName?: string };
+  // A brand record without its code opens an empty brand.
+  Brand: { brandCode?: string; brandName?: string };
 };
 
 export type DealsTabParamList = { Deals: undefined };

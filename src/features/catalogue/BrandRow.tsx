@@ -1,15 +1,16 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { Brand } from '../../data/catalogue/slices';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { Touchable } from '../../ui/Touchable';
+import type { ScreenProps } from '../../navigation/routes';
 
 /** One brand; pressing it opens the brand's products. */
 function BrandRowBase({ brand }: { brand: Brand }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenProps<'Brands'>['navigation']>();
   const open = () => navigation.navigate('Brand', { brandCode: brand.akeneo_code, brandName: brand.name });
   return (
     <Touchable testID={`brand-row-${String(brand.akeneo_code)}`} onPress={open} style={styles.row}>

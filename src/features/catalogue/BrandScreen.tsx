@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import ActionCreators from '../../data/actionCreators';
 import type { Product } from '../../data/entities/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
-import type { BrandsTabParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
@@ -37,8 +37,8 @@ function brandCategoriesOf(reply: unknown): ReadonlyArray<GridCategory> {
 
 /** One brand's products with a category filter and a search the backend carries out. */
 export function BrandScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<BrandsTabParamList, 'Brand'>>();
+  const navigation = useNavigation<ScreenProps<'Brand'>['navigation']>();
+  const route = useRoute<ScreenProps<'Brand'>['route']>();
   const dispatch = useDispatch();
   const store = useStore<AppState>();
   const { trackScreenView } = useTracking();

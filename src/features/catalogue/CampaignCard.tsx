@@ -10,6 +10,7 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { Touchable } from '../../ui/Touchable';
 import { CAMPAIGN_CARD } from './homeTexts';
+import type { ScreenProps } from '../../navigation/routes';
 
 export const CTA_BAR_HEIGHT = 35;
 
@@ -43,9 +44,7 @@ function LowerHalfShade() {
 
 /** One campaign of the home feed: its square picture and a bar with the brand and name; opens the campaign. */
 function CampaignCardBase({ campaign, image }: CampaignCardProps) {
-  const navigation = useNavigation<{
-    navigate: (name: 'Campaign', params: { campaignID: unknown }) => void;
-  }>();
+  const navigation = useNavigation<ScreenProps<'Home'>['navigation']>();
   const { width } = useWindowDimensions();
   const pictureUrl = textOf(image?.url);
   const brandImage = textOf(campaign.brandImage);

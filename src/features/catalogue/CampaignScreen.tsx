@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { Pagination } from '../../data/catalogue/kit';
@@ -8,7 +8,7 @@ import { isId } from '../../data/kit';
 import type { EntityMap, Product, Variant } from '../../data/entities/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
-import type { HomeTabParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
@@ -51,8 +51,8 @@ function CampaignHeading({ name, count }: { name: string; count: number }) {
 
 /** One campaign: its name and all its products, each opening the campaign's product screen. */
 export function CampaignScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<HomeTabParamList, 'Campaign'>>();
+  const navigation = useNavigation<ScreenProps<'Campaign'>['navigation']>();
+  const route = useRoute<ScreenProps<'Campaign'>['route']>();
   const campaignID = route.params?.campaignID;
   const dispatch = useDispatch();
   const { trackScreenView } = useTracking();

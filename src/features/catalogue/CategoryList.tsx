@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { Category } from '../../data/catalogue/slices';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
+import type { AppNavigation } from '../../navigation/routes';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { CategoryCard } from './CategoryCard';
 import { ProductCategoryRow, type SetStickyLabels, type StickyLabels } from './CategoryRow';
@@ -23,7 +23,7 @@ const navigationImagesOff = (state: AppState) =>
  * category opens its products.
  */
 export function useOpenCategory(withTabCrumb: boolean) {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const dispatch = useDispatch();
   const store = useStore<AppState>();
   return useCallback(

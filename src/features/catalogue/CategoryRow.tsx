@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { Category } from '../../data/catalogue/slices';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -27,7 +27,7 @@ const ThumbnailCell = memo(function ThumbnailCellBase({
   thumbnail: Thumbnail;
   categoryId: string;
 }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const press = () => navigation.navigate('Product', { productID: thumbnail.productID });
   return (
     <Touchable testID={`category-thumbnail-${categoryId}-${thumbnail.id}`} onPress={press} style={styles.thumbnail}>

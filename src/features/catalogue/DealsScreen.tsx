@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { EntityMap, Product, ProductImage, Variant } from '../../data/entities/records';
@@ -16,6 +16,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
 import { productHelpers } from './productHelpers';
+import type { ScreenProps } from '../../navigation/routes';
 
 export const NO_DEALS = 'Ingen deals funnet';
 
@@ -53,7 +54,7 @@ export function dealEntries(
 }
 
 const DealCard = memo(function DealCardBase({ entry, width }: { entry: DealEntry; width: number }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenProps<'Deals'>['navigation']>();
   const { product, variant, image } = entry;
   const deal = dealOf(variant);
   const brand = variant.brand as { name?: unknown } | undefined;

@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import ActionCreators from '../../data/actionCreators';
 import type { Category } from '../../data/catalogue/slices';
-import type { ProductGroupsTabParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -27,8 +26,8 @@ const keyOf = (entry: SubCategoryEntry) => String(entry.category.id);
 
 /** The sub-categories of one category, loaded by the screen itself; no breadcrumbs. */
 export function FolderCategoryForSearchScreen() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ProductGroupsTabParamList, 'FolderCategoryForSearch'>>();
+  const navigation = useNavigation<ScreenProps<'FolderCategoryForSearch'>['navigation']>();
+  const route = useRoute<ScreenProps<'FolderCategoryForSearch'>['route']>();
   const dispatch = useDispatch();
   const category = (route.params?.cat ?? {}) as Category;
   const categoryId = category.id;

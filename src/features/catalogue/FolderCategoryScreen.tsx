@@ -15,6 +15,7 @@ import { useTracking } from '../../ui/withTracking';
 import { SubCategoryList } from './CategoryList';
 import { folderScreenViewName } from './categoryRules';
 import { PRODUCT_GROUPS_TITLE } from './ProductGroupsScreen';
+import type { ScreenProps } from '../../navigation/routes';
 
 const title = () => <HeaderTitle text={PRODUCT_GROUPS_TITLE} />;
 
@@ -25,7 +26,7 @@ const BACK_STEPS = new Set(['GO_BACK', 'POP']);
 
 /** The dark bar of crumbs; pressing it anywhere goes back. */
 function BreadcrumbBar() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenProps<'FolderCategory'>['navigation']>();
   const crumbs = useSelector(selectors.getBreadCrumbs);
   return (
     <Touchable testID="breadcrumb-bar" onPress={() => navigation.goBack()} style={styles.bar}>
@@ -44,7 +45,7 @@ function BreadcrumbBar() {
 
 /** The children of the deepest folder opened, below the path that led there. */
 export function FolderCategoryScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenProps<'FolderCategory'>['navigation']>();
   const dispatch = useDispatch();
   const store = useStore<AppState>();
   const focused = useIsFocused();

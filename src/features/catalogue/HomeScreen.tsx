@@ -7,8 +7,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import ActionCreators from '../../data/actionCreators';
@@ -17,7 +16,7 @@ import { enabledComponents } from '../../data/enabledComponents';
 import { EMPTY_LIST, isId, isRecord, type EntityRecord } from '../../data/kit';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
-import type { HomeTabParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { AuthGate } from '../../ui/AuthGate';
@@ -69,8 +68,8 @@ const keyOf = (campaign: Campaign) => String(campaign.id);
  * other screens rely on and marks the app ready.
  */
 export function HomeScreen() {
-  const navigation = useNavigation<StackNavigationProp<HomeTabParamList, 'Home'>>();
-  const route = useRoute<RouteProp<HomeTabParamList, 'Home'>>();
+  const navigation = useNavigation<ScreenProps<'Home'>['navigation']>();
+  const route = useRoute<ScreenProps<'Home'>['route']>();
   const dispatch = useDispatch();
   const campaigns = useSelector(selectors.getCampaigns);
   const images = useSelector(selectors.getImages);

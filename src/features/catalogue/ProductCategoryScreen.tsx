@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { Category } from '../../data/catalogue/slices';
 import type { Product } from '../../data/entities/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
-import type { ProductGroupsTabParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
@@ -25,8 +25,8 @@ const backButton = () => <BackButton />;
 
 /** The products of one product category, six a page. */
 export function ProductCategoryScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<ProductGroupsTabParamList, 'ProductCategory'>>();
+  const navigation = useNavigation<ScreenProps<'ProductCategory'>['navigation']>();
+  const route = useRoute<ScreenProps<'ProductCategory'>['route']>();
   const dispatch = useDispatch();
   const store = useStore<AppState>();
   const { trackScreenView } = useTracking();

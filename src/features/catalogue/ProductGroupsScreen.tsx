@@ -12,6 +12,7 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import { useTracking } from '../../ui/withTracking';
 import { CategoryTabs } from './CategoryTabs';
 import { SubCategoryList } from './CategoryList';
+import type { ScreenProps } from '../../navigation/routes';
 
 export const PRODUCT_GROUPS_TITLE = 'Varer';
 export const NO_CATEGORIES = 'Ingen kategorier funnet...';
@@ -22,7 +23,7 @@ const title = () => <HeaderTitle text={PRODUCT_GROUPS_TITLE} />;
 
 /** The top categories as tabs and the sub-categories of the active one. */
 export function ProductGroupsScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenProps<'ProductGroups'>['navigation']>();
   const dispatch = useDispatch();
   const store = useStore<AppState>();
   const { trackScreenView } = useTracking();

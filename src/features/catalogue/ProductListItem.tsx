@@ -1,8 +1,9 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { StackActions } from '@react-navigation/native';
 import type { Product, ProductImage, Variant } from '../../data/entities/records';
 import { enabledComponents } from '../../data/enabledComponents';
+import { pushRoute } from '../../navigation/helpers';
+import type { ProductParams } from '../../navigation/routes';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { Touchable } from '../../ui/Touchable';
@@ -34,14 +35,12 @@ export type ProductCardProps = {
 type CardKind = 'list' | 'category';
 
 /** The route parameters the product screen inherits from the screen showing the grid. */
-function inheritedParams(params: unknown): {
-  campaignID?: unknown;
-  activeInfoZone?: unknown;
-} {
+function inheritedParams(params: unknown): Pick<ProductParams, 'campaignID' | 'activeInfoZone'> {
   if (typeof params !== 'object' || params === null) {
     return {};
   }
-  const { campaignID, activeInfoZone } = params as Record<string, unknown>;
+  // The campaign and zone screens' own parameters, typed as their routes declare them.
+  const { campaignID, activeInfoZone } = params as Pick<ProductParams, 'campaignID' | 'activeInfoZone'>;
   return {
     ...(campaignID !== undefined ? { campaignID } : null),
     ...(activeInfoZone !== undefined ? { activeInfoZone } : null),
@@ -115,7 +114,7 @@ function ProductCard({
     const name = kind === 'list' && isCampaignList ? 'ProductCampaign' : 'Product';
     // A push bubbles up to the navigator that knows the route, so this works from any tab's stack.
     navigation.dispatch(
-      StackActions.push(name, {
+      pushRoute(name, {
         productID: product.id,
         ...inheritedParams(route?.params),
       }),

@@ -1,6 +1,6 @@
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 import ActionCreators from '../../data/actionCreators';
@@ -20,6 +20,7 @@ import { WishlistProductRow } from './wishlist/WishlistProductRow';
 import { basketChangeFor, likeIdForRow, productIdForRow } from './wishlist/wishlistRules';
 import { ClearWishlistButton, WishlistEmptyMessage, WishlistTitle } from './wishlist/wishlistWidgets';
 import { WISHLIST } from './wishlist/wishlistTexts';
+import type { ScreenProps } from '../../navigation/routes';
 
 const BACKGROUND = 'rgb(243, 243, 243)';
 const STATUS_BAR = { backgroundColor: BACKGROUND, barStyle: 'dark-content' as const };
@@ -47,7 +48,7 @@ const renderBasket = () => <BasketHeaderIcon />;
 
 /** The member's liked products, with the way into the basket. */
 export function WishlistScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenProps<'Wishlist'>['navigation']>();
   const dispatch = useDispatch();
   const liked = useSelector(selectLiked);
   const busy = useSelector(selectBusy);

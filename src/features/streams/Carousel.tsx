@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { pushRoute } from '../../navigation/helpers';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { Touchable } from '../../ui/Touchable';
@@ -12,9 +13,7 @@ export function useOpenStream() {
   const navigation = useNavigation();
   return useCallback(
     (stream: Stream) =>
-      navigation.dispatch(
-        StackActions.push('Stream', { id: stream.id, thumbnail_image_url: stream.thumbnail_image_url }),
-      ),
+      navigation.dispatch(pushRoute('Stream', { id: stream.id, thumbnail_image_url: stream.thumbnail_image_url })),
     [navigation],
   );
 }

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { MainStackParamList } from '../../navigation/routes';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -25,13 +25,13 @@ function summaryOf(receipt: unknown): StreamOrderSummary {
 
 /** The order summary after a stream purchase was paid. */
 export function StreamReceiptScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<MainStackParamList, 'StreamReceipt'>>();
+  const navigation = useNavigation<ScreenProps<'StreamReceipt'>['navigation']>();
+  const route = useRoute<ScreenProps<'StreamReceipt'>['route']>();
   const { numItems, vat, price } = summaryOf(route.params?.receipt);
 
   const openOrders = useCallback(
     () =>
-      (navigation.navigate as (name: string, params: object) => void)('Home', {
+      navigation.navigate('Home', {
         screen: 'Profile',
         params: { screen: 'ShoppingHistory' },
       }),

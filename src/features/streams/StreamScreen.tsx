@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { MainStackParamList, ScreenProps } from '../../navigation/routes';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -36,8 +36,8 @@ const selectAnalyticsAllowed = (state: AppState) =>
 
 /** A live-shopping stream full screen, with its products, the stream basket and the Vipps checkout. */
 export function StreamScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<MainStackParamList, 'Stream'>>();
+  const navigation = useNavigation<ScreenProps<'Stream'>['navigation']>();
+  const route = useRoute<ScreenProps<'Stream'>['route']>();
   const { id: streamId, thumbnail_image_url: thumbnail } = route.params ?? ({} as MainStackParamList['Stream']);
   const { height } = useWindowDimensions();
   const me = useSelector(selectors.getMe);
@@ -45,7 +45,7 @@ export function StreamScreen() {
   const { trackScreenView, trackEvent } = useTracking();
 
   const openReceipt = useCallback(
-    (receipt: StreamOrderSummary) => navigation.dispatch(StackActions.push('StreamReceipt', { receipt })),
+    (receipt: StreamOrderSummary) => navigation.push('StreamReceipt', { receipt }),
     [navigation],
   );
   const { state, flow } = useStreamFlow(streamId, () => initialAddress(me), { track: trackEvent, openReceipt });

@@ -25,6 +25,7 @@ import { Carousel, thumbnailOf, useOpenStream } from './Carousel';
 import { StreamFilterModal } from './StreamFilterModal';
 import { NO_STREAMS, SORT_OPTIONS, sortStreams, streamList, type SortOption, type Stream } from './streamRules';
 import { ARCHIVE_TEXTS } from './streamTexts';
+import type { ScreenProps } from '../../navigation/routes';
 
 const selectAnalyticsAllowed = (state: AppState) =>
   selectors.checkMatomoFeatureEnabled(state) && selectors.checkMatomoEnabledByUser(state);
@@ -237,7 +238,7 @@ export function StreamsArchiveBody() {
 
 /** The Streams tab. */
 export function StreamsArchiveScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenProps<'StreamsArchive'>['navigation']>();
   const analyticsAllowed = useSelector(selectAnalyticsAllowed);
   const { trackScreenView } = useTracking();
   const allowedRef = useRef(analyticsAllowed);

@@ -40,11 +40,7 @@ export function renderRoot<R extends RootRoute>(
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="SplashScreen" component={screens.SplashScreen} />
           <Stack.Screen name="Login" component={screens.Login} />
-          <Stack.Screen
-            name="VerifyLogin"
-            component={screens.VerifyLogin}
-            initialParams={paramsFor('VerifyLogin')}
-          />
+          <Stack.Screen name="VerifyLogin" component={screens.VerifyLogin} initialParams={paramsFor('VerifyLogin')} />
           <Stack.Screen name="Terms" component={screens.Terms} initialParams={paramsFor('Terms')} />
           <Stack.Screen name="MainStack" component={PlaceholderScreen} />
         </Stack.Navigator>
