@@ -10,6 +10,7 @@ import type {
 } from './routes';
 
 type RootRoute = keyof RootStackParamList;
+type RouteOpening = Pick<AppNavigation, 'navigate'>;
 
 /** Replaces the whole root stack with one route, so nothing is left to go back to. */
 export function resetRoot<R extends RootRoute>(name: R, params?: RootStackParamList[R]) {
@@ -20,10 +21,9 @@ export function resetRoot<R extends RootRoute>(name: R, params?: RootStackParamL
 }
 
 /** Opens a route, going back to it when it is already on the stack. */
-export function openRoute<R extends keyof AppParamList>(
-  navigation: Pick<AppNavigation, 'navigate'>,
-  ...[name, params]: RouteArgs<R>
-) {
+export function openRoute(navigation: RouteOpening, name: RouteWithoutParams): void;
+export function openRoute<R extends keyof AppParamList>(navigation: RouteOpening, ...args: RouteArgs<R>): void;
+export function openRoute(navigation: RouteOpening, name: string, params?: object) {
   (navigation.navigate as (route: string, params?: object, options?: { pop?: boolean }) => void)(name, params, {
     pop: true,
   });
@@ -57,4 +57,9 @@ export function pushOnMainStack(name: MainStackRoute, params?: object): boolean 
   }
   navigationRef.dispatch({ ...StackActions.push(name, params), target: mainStackKey });
   return true;
+}
+
+/** Where a finished sign-out leaves the member: `Login`, alone on the root stack. */
+export function leaveToLogin() {
+  resetRoot('Login');
 }

@@ -17,6 +17,7 @@ import { MembershipSection } from './MembershipCard';
 import { ProfileLinkRow, ProfileLinks, usePushRoute } from './ProfileLinks';
 import { PROFILE, PROFILE_LINKS } from './profileTexts';
 import { isRecord } from './signInRules';
+import { log } from '../../platform/log';
 import type { ScreenProps } from '../../navigation/routes';
 
 const headerTitle = () => <HeaderTitle text={PROFILE.headerTitle} />;
@@ -56,7 +57,7 @@ export function ProfileScreen() {
       dispatch(ActionCreators.updateUserProfile(me));
       dispatch(ActionCreators.getMyClubs());
     } catch (thrown) {
-      console.warn('[profile] refresh failed', thrown);
+      log.warn('[profile] refresh failed', thrown);
     } finally {
       refreshRunning.current = false;
       setRefreshing(false);
