@@ -72,8 +72,12 @@ function small() {
   return timeIt(SMALL_ROUNDS, round => storeSmall(full, round));
 }
 
+/** The 1,000-product answer alone, for the profiler. */
+const big = () => timeIt(10, () => storeCampaign(benchStore()));
+
 // One warm-up so the runs compare compiled code with compiled code.
 run();
 expose('data', run);
 expose('small', small);
+expose('big', big);
 expose('ready', true);
