@@ -56,8 +56,11 @@ const Stack = createStackNavigator();
 
 let cardRenders = 0;
 let screenRenderMs = 0;
-const countCard: ProfilerOnRenderCallback = () => {
-  cardRenders += 1;
+// A card drawn for the first time (the list mounting more cells as it settles) is no re-render.
+const countCard: ProfilerOnRenderCallback = (_id, phase) => {
+  if (phase !== 'mount') {
+    cardRenders += 1;
+  }
 };
 const timeScreen: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
   screenRenderMs += actualDuration;
@@ -112,7 +115,14 @@ async function until(test: () => boolean, ms = 10000) {
 /** Five products nobody sees, while the 1,000-product campaign shows: how many cards draw again. */
 async function renders() {
   await until(() => cardsShown() > 0);
-  await frames();
+  // Wait until the list has settled: no card drawing on its own for a while.
+  for (let tries = 0; tries < 40; tries += 1) {
+    cardRenders = 0;
+    await new Promise(resolve => setTimeout(resolve, 150));
+    if (cardRenders === 0) {
+      break;
+    }
+  }
   let sent = 0;
   const results: Array<{ cards: number; ms: number }> = [];
   for (let round = 0; round < 5; round += 1) {
