@@ -14,6 +14,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const VIEWPORT = { width: 390, height: 844 };
 const DIST = (name: string) => path.join(ROOT, 'dist', name);
 const MEMBER_PHONE = '41234567';
+/** BENCH_ONLY=start,data,renders,grid measures only those parts (while working on one of them). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,data,renders,grid').split(','));
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
 function findChromium(): string {
@@ -159,28 +161,34 @@ async function main() {
   try {
     for (let run = 1; run <= RUNS; run += 1) {
       process.stdout.write(`Run ${run} of ${RUNS}…\n`);
-      const appToken = await member(app);
-      const floorToken = await member(floor);
-      add('startMember.app', await firstCard(browser, app, appToken));
-      add('startMember.floor', await firstCard(browser, floor, floorToken));
-      add('startGuest.app', await firstCard(browser, app, null));
-      add('startGuest.floor', await firstCard(browser, floor, null));
-
-      const data = await onPage<Record<string, number>>(browser, `${pages.url}/data.html`, 'data');
-      for (const [name, value] of Object.entries(data)) {
-        add(`data.${name}`, value);
+      if (ONLY.has('start')) {
+        const appToken = await member(app);
+        const floorToken = await member(floor);
+        add('startMember.app', await firstCard(browser, app, appToken));
+        add('startMember.floor', await firstCard(browser, floor, floorToken));
+        add('startGuest.app', await firstCard(browser, app, null));
+        add('startGuest.floor', await firstCard(browser, floor, null));
       }
-      const renders = await onPage<{ cards: number; ms: number }>(browser, `${pages.url}/grid.html?mode=renders`);
-      add('renders.cards', renders.cards);
-      add('renders.ms', renders.ms);
-
-      const grid = await onPage<Paging>(browser, `${pages.url}/grid.html?mode=paging`);
-      const bare = await onPage<Paging>(browser, `${pages.url}/gridFloor.html`);
-      for (const [name, value] of Object.entries(grid)) {
-        add(`grid.app.${name}`, value as number);
+      if (ONLY.has('data')) {
+        const data = await onPage<Record<string, number>>(browser, `${pages.url}/data.html`, 'data');
+        for (const [name, value] of Object.entries(data)) {
+          add(`data.${name}`, value);
+        }
       }
-      for (const [name, value] of Object.entries(bare)) {
-        add(`grid.floor.${name}`, value as number);
+      if (ONLY.has('renders')) {
+        const renders = await onPage<{ cards: number; ms: number }>(browser, `${pages.url}/grid.html?mode=renders`);
+        add('renders.cards', renders.cards);
+        add('renders.ms', renders.ms);
+      }
+      if (ONLY.has('grid')) {
+        const grid = await onPage<Paging>(browser, `${pages.url}/grid.html?mode=paging`);
+        const bare = await onPage<Paging>(browser, `${pages.url}/gridFloor.html`);
+        for (const [name, value] of Object.entries(grid)) {
+          add(`grid.app.${name}`, value as number);
+        }
+        for (const [name, value] of Object.entries(bare)) {
+          add(`grid.floor.${name}`, value as number);
+        }
       }
     }
   } finally {
@@ -191,7 +199,10 @@ async function main() {
   const appBundle = gzipSize(startScripts(DIST('web')));
   const depsBundle = gzipSize(startScripts(DIST('bench-deps'), 'deps.html'));
 
-  const ratio = (a: string, b: string) => stat(series[a].map((value, run) => value / Math.max(series[b][run], 1e-6)));
+  const NONE = [Number.NaN];
+  const seriesOf = (name: string) => series[name] ?? NONE;
+  const ratio = (a: string, b: string) =>
+    stat(seriesOf(a).map((value, run) => value / Math.max(seriesOf(b)[run], 1e-6)));
   const fmt = (s: Stat, unit = '', digits = 0) =>
     `${s.median.toFixed(digits)}${unit} [${s.min.toFixed(digits)}–${s.max.toFixed(digits)}]`;
   const fmtRatio = (s: Stat) => `${s.median.toFixed(2)}× [${s.min.toFixed(2)}–${s.max.toFixed(2)}]`;
@@ -199,47 +210,47 @@ async function main() {
     ['What', 'App', 'Floor', 'Ratio', 'Goal'],
     [
       'Start, stored sign-in → first campaign card',
-      fmt(stat(series['startMember.app']), ' ms'),
-      fmt(stat(series['startMember.floor']), ' ms'),
+      fmt(stat(seriesOf('startMember.app')), ' ms'),
+      fmt(stat(seriesOf('startMember.floor')), ' ms'),
       fmtRatio(ratio('startMember.app', 'startMember.floor')),
       '≤ 1.5×',
     ],
     [
       'Start as a guest → first campaign card',
-      fmt(stat(series['startGuest.app']), ' ms'),
-      fmt(stat(series['startGuest.floor']), ' ms'),
+      fmt(stat(seriesOf('startGuest.app')), ' ms'),
+      fmt(stat(seriesOf('startGuest.floor')), ' ms'),
       fmtRatio(ratio('startGuest.app', 'startGuest.floor')),
       '≤ 1.5×',
     ],
     [
       '1,000-product campaign normalised, stored, read back',
-      fmt(stat(series['data.app1000']), ' ms', 1),
-      fmt(stat(series['data.raw1000']), ' ms', 1),
+      fmt(stat(seriesOf('data.app1000')), ' ms', 1),
+      fmt(stat(seriesOf('data.raw1000')), ' ms', 1),
       fmtRatio(ratio('data.app1000', 'data.raw1000')),
       '≤ 1.5×',
     ],
     [
       '5-product answer into the full store (floor: empty store)',
-      fmt(stat(series['data.smallFull']), ' ms', 2),
-      fmt(stat(series['data.smallEmpty']), ' ms', 2),
+      fmt(stat(seriesOf('data.smallFull')), ' ms', 2),
+      fmt(stat(seriesOf('data.smallEmpty')), ' ms', 2),
       fmtRatio(ratio('data.smallFull', 'data.smallEmpty')),
       '≤ 2×',
     ],
     [
       'Cards re-rendered by 5 products not on screen (1,000 shown)',
-      `${fmt(stat(series['renders.cards']))} cards, ${fmt(stat(series['renders.ms']), ' ms', 1)}`,
+      `${fmt(stat(seriesOf('renders.cards')))} cards, ${fmt(stat(seriesOf('renders.ms')), ' ms', 1)}`,
       '0 cards',
-      stat(series['renders.cards']).max === 0 ? '0 renders' : `${stat(series['renders.cards']).median} renders`,
+      stat(seriesOf('renders.cards')).max === 0 ? '0 renders' : `${stat(seriesOf('renders.cards')).median} renders`,
       '0 renders',
     ],
     [
       '2,000-product grid paged to its end: long tasks per page',
-      fmt(stat(series['grid.app.longTaskMsPerPage']), ' ms', 1),
-      fmt(stat(series['grid.floor.longTaskMsPerPage']), ' ms', 1),
+      fmt(stat(seriesOf('grid.app.longTaskMsPerPage')), ' ms', 1),
+      fmt(stat(seriesOf('grid.floor.longTaskMsPerPage')), ' ms', 1),
       fmtRatio(
         stat(
-          series['grid.app.longTaskMsPerPage'].map(
-            (value, run) => (value + 1) / (series['grid.floor.longTaskMsPerPage'][run] + 1),
+          seriesOf('grid.app.longTaskMsPerPage').map(
+            (value, run) => (value + 1) / (seriesOf('grid.floor.longTaskMsPerPage')[run] + 1),
           ),
         ),
       ),
@@ -247,15 +258,15 @@ async function main() {
     ],
     [
       '  longest frame',
-      fmt(stat(series['grid.app.longestFrameMs']), ' ms'),
-      fmt(stat(series['grid.floor.longestFrameMs']), ' ms'),
+      fmt(stat(seriesOf('grid.app.longestFrameMs')), ' ms'),
+      fmt(stat(seriesOf('grid.floor.longestFrameMs')), ' ms'),
       fmtRatio(ratio('grid.app.longestFrameMs', 'grid.floor.longestFrameMs')),
       '≤ 100 ms',
     ],
     [
       '  DOM nodes / mounted cells at the end',
-      `${fmt(stat(series['grid.app.domNodes']))} / ${fmt(stat(series['grid.app.mountedCells']))}`,
-      `${fmt(stat(series['grid.floor.domNodes']))} / ${fmt(stat(series['grid.floor.mountedCells']))}`,
+      `${fmt(stat(seriesOf('grid.app.domNodes')))} / ${fmt(stat(seriesOf('grid.app.mountedCells')))}`,
+      `${fmt(stat(seriesOf('grid.floor.domNodes')))} / ${fmt(stat(seriesOf('grid.floor.mountedCells')))}`,
       fmtRatio(ratio('grid.app.domNodes', 'grid.floor.domNodes')),
       '',
     ],
