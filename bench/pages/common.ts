@@ -1,10 +1,11 @@
 import { legacy_createStore } from 'redux';
+import type { SagaIterator } from 'redux-saga';
 import type { AppState } from '../../src/data/rootReducer';
 import { createAppStore } from '../../src/data/store';
 
 /** The app's store, with a root task that answers nothing unless the page gives its own. */
-export function benchStore(rootTask?: () => Generator) {
-  return createAppStore(rootTask ?? function* idle() {});
+export function benchStore(rootTask?: () => SagaIterator) {
+  return createAppStore(rootTask ?? function* idle(): SagaIterator {});
 }
 
 export type BenchStore = ReturnType<typeof benchStore>;

@@ -1,11 +1,11 @@
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { createRoot } from 'react-dom/client';
 import { normalize } from 'normalizr';
 import { Provider } from 'react-redux';
+import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { View } from 'react-native';
+import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import T from '../../src/data/actionTypes';
 import { arrayOfProducts, campaign } from '../../src/data/schemas';
@@ -26,7 +26,7 @@ export const PAGE_SIZE = 20;
 const catalogue = products(300000, GRID_PRODUCTS);
 const nextTurn = () => new Promise(resolve => setTimeout(resolve, 0));
 
-function* backend() {
+function* backend(): SagaIterator {
   yield takeEvery(T.FETCHING_PRODUCT_CAMPAIGN, function* answerCampaign(): Generator {
     yield call(nextTurn);
     const answer = campaignAnswer(CAMPAIGN_ID, 100000, 1000);
@@ -51,7 +51,7 @@ function* backend() {
 }
 
 const mode = new URLSearchParams(window.location.search).get('mode') ?? 'paging';
-const store = benchStore(backend as () => Generator);
+const store = benchStore(backend);
 const Stack = createStackNavigator();
 
 let cardRenders = 0;
@@ -151,10 +151,7 @@ async function paging() {
   return pageToEnd(scroller, loadedProducts, GRID_PRODUCTS, cardsShown);
 }
 
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <View style={{ flex: 1 }}>
-    <Bench />
-  </View>,
-);
+AppRegistry.registerComponent('Bench', () => Bench);
+AppRegistry.runApplication('Bench', { rootTag: document.getElementById('root') });
 expose('run', mode === 'renders' ? renders : paging);
 expose('ready', true);

@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppRegistry, FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { products } from '../fixtures';
 import { expose } from './common';
 import { pageToEnd } from './paging';
@@ -78,11 +77,8 @@ const styles = StyleSheet.create({
 
 const cellsShown = () => Array.from(document.querySelectorAll('[data-testid^="product-card-"]')).length;
 
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <View style={{ flex: 1 }}>
-    <BareGrid />
-  </View>,
-);
+AppRegistry.registerComponent('BareGrid', () => BareGrid);
+AppRegistry.runApplication('BareGrid', { rootTag: document.getElementById('root') });
 
 expose('run', async () => {
   while (shown === 0) {
