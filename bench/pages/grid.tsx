@@ -1,6 +1,6 @@
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { normalize } from 'normalizr';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../src/app/AppStatusProvider';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 import { NavigationContainer } from '@react-navigation/native';
@@ -80,7 +80,7 @@ function Screens() {
 
 function Bench() {
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <SafeAreaProvider>
         <CardRenderProbe.Provider value={countCard}>
           <Profiler id="screen" onRender={timeScreen}>
@@ -92,7 +92,7 @@ function Bench() {
           </Profiler>
         </CardRenderProbe.Provider>
       </SafeAreaProvider>
-    </Provider>
+    </StoreProvider>
   );
 }
 

@@ -1,4 +1,5 @@
-import { EMPTY_MAP, type EntityMap, type Variant } from './records';
+import { EMPTY_MAP, type EntityMap } from '../kit';
+import type { Variant } from './records';
 
 // Which cached variants carry which campaign, kept beside every variants map the slice makes. A
 // campaign's variants are then read in proportion to the campaign, not to the whole cache, and the
