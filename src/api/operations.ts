@@ -1,9 +1,23 @@
 import { ApiEndpoints } from './endpoints';
 import { UNKNOWN_FAILURE_TEXT } from './failureText';
+import {
+  recordReply,
+  type CardPaymentStart,
+  type CheckTokenReply,
+  type MemberProfile,
+  type PaymentStatusReply,
+  type StreamCheckoutReply,
+  type StreamShippingReply,
+  type TokenLoginReply,
+  type VippsPaymentStart,
+} from './replies';
 import type { HttpMethod, RequestOptions } from './request';
 
-/** Replies are read by their callers, who know their records. */
-type Reply = Promise<any>;
+/** A reply the callers decode themselves (a list for the normaliser, a cart, a paged list). */
+type Reply = Promise<unknown>;
+
+/** A record reply, read through the fields its type declares; anything else is `undefined`. */
+type RecordReply<R> = Promise<R | undefined>;
 
 export type Id = string | number;
 
@@ -93,7 +107,7 @@ const json = (body: unknown): RequestOptions => ({ body: JSON.stringify(body) })
 
 /** What the operations are built on: the request of the client they belong to. */
 export type RequestClient = {
-  fetch(method: HttpMethod | string, address: string, withToken?: boolean, options?: RequestOptions): Promise<any>;
+  fetch(method: HttpMethod | string, address: string, withToken?: boolean, options?: RequestOptions): Promise<unknown>;
 };
 
 /**
@@ -108,7 +122,8 @@ export function operationsOn(client: RequestClient) {
 
     logout: async (): Reply => client.fetch('POST', E.logout, true),
 
-    tokenLogin: async (request: TokenLoginRequest): Reply => client.fetch('POST', E.token_login, false, json(request)),
+    tokenLogin: async (request: TokenLoginRequest): RecordReply<TokenLoginReply> =>
+      recordReply(await client.fetch('POST', E.token_login, false, json(request))),
 
     register: async (user: RegistrationRequest): Reply =>
       client.fetch(
@@ -145,9 +160,9 @@ export function operationsOn(client: RequestClient) {
     getInfoZoneWithProducts: async (storeId: Id, zoneCodeName: string): Reply =>
       client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/zones/${pathPiece(zoneCodeName)}`, true),
 
-    getMe: async (): Reply => client.fetch('GET', E.me, true),
+    getMe: async (): RecordReply<MemberProfile> => recordReply(await client.fetch('GET', E.me, true)),
 
-    checkToken: async (): Reply => client.fetch('GET', E.check_token, true),
+    checkToken: async (): RecordReply<CheckTokenReply> => recordReply(await client.fetch('GET', E.check_token, true)),
 
     getTerms: async (): Reply => client.fetch('GET', E.terms),
 
@@ -215,17 +230,17 @@ export function operationsOn(client: RequestClient) {
     addTermApprovals: async (termIds: Id[]): Reply =>
       client.fetch('POST', E.termApprovals, true, json({ term_ids: termIds })),
 
-    updateTermApprovals: async (request: TermApprovalsUpdate): Reply =>
-      client.fetch('PUT', E.termApprovals, true, json(request)),
+    updateTermApprovals: async (request: TermApprovalsUpdate): RecordReply<MemberProfile> =>
+      recordReply(await client.fetch('PUT', E.termApprovals, true, json(request))),
 
-    initiateVippsPayment: async (request: Record<string, unknown>): Reply =>
-      client.fetch('POST', `${E.payments}/vipps`, true, json(request)),
+    initiateVippsPayment: async (request: Record<string, unknown>): RecordReply<VippsPaymentStart> =>
+      recordReply(await client.fetch('POST', `${E.payments}/vipps`, true, json(request))),
 
     changeStatusOnCart: async (cartId: Id, status: string): Reply =>
       client.fetch('PUT', `${E.cart}/${pathPiece(cartId)}/status`, true, json({ status })),
 
-    checkPaymentStatus: async (transactionId: Id): Reply =>
-      client.fetch('GET', `${E.payments}/status/${pathPiece(transactionId)}`, true),
+    checkPaymentStatus: async (transactionId: Id): RecordReply<PaymentStatusReply> =>
+      recordReply(await client.fetch('GET', `${E.payments}/status/${pathPiece(transactionId)}`, true)),
 
     abortPayment: async (transactionId: Id): Reply =>
       client.fetch('DELETE', `${E.payments}/status/${pathPiece(transactionId)}`, true),
@@ -254,15 +269,16 @@ export function operationsOn(client: RequestClient) {
         true,
       ),
 
-    updatePersonalia: async (request: PersonaliaUpdate): Reply => client.fetch('PUT', E.me, true, json(request)),
+    updatePersonalia: async (request: PersonaliaUpdate): RecordReply<MemberProfile> =>
+      recordReply(await client.fetch('PUT', E.me, true, json(request))),
 
     getShoppingHistory: async (): Reply => client.fetch('GET', E.shoppingHistory, true),
 
     getShoppingHistoryByCartId: async (cartId: Id): Reply =>
       client.fetch('GET', `${E.shoppingHistory}/${pathPiece(cartId)}`, true),
 
-    initiatePayExPayment: async (request: Record<string, unknown>): Reply =>
-      client.fetch('POST', `${E.payments}/payex`, true, json(request)),
+    initiatePayExPayment: async (request: Record<string, unknown>): RecordReply<CardPaymentStart> =>
+      recordReply(await client.fetch('POST', `${E.payments}/payex`, true, json(request))),
 
     getAllClubs: async (): Reply => client.fetch('GET', E.allClubs, true),
 
@@ -306,10 +322,11 @@ export function operationsOn(client: RequestClient) {
     streamCheckStock: async (id: Id, request: StreamStockRequest): Reply =>
       client.fetch('POST', `${E.streams}/${pathPiece(id)}/check_stock`, true, json(request)),
 
-    getStreamShipping: async (id: Id): Reply => client.fetch('GET', `${E.streams}/${pathPiece(id)}/shipping`, true),
+    getStreamShipping: async (id: Id): RecordReply<StreamShippingReply> =>
+      recordReply(await client.fetch('GET', `${E.streams}/${pathPiece(id)}/shipping`, true)),
 
-    streamCheckout: async (id: Id, request: StreamCheckoutRequest): Reply =>
-      client.fetch('POST', `${E.streams}/${pathPiece(id)}/checkout`, true, json(request)),
+    streamCheckout: async (id: Id, request: StreamCheckoutRequest): RecordReply<StreamCheckoutReply> =>
+      recordReply(await client.fetch('POST', `${E.streams}/${pathPiece(id)}/checkout`, true, json(request))),
 
     getCoupons: async (): Reply => client.fetch('GET', E.coupons, true),
 
@@ -444,6 +461,6 @@ export type Operations = ReturnType<typeof operationsOn>;
  * order, or fails with the first failure (the other removals still reach the server).
  */
 export function emptyCartOn(client: Pick<Operations, 'removeFromCart'>) {
-  return async (lines: readonly CartLine[]): Promise<any[]> =>
+  return async (lines: readonly CartLine[]): Promise<unknown[]> =>
     Promise.all(lines.map(line => client.removeFromCart(line.cartIdentificator)));
 }

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type MemberProfile } from '../../api/ApiClient';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
@@ -17,7 +17,7 @@ import type { LoadingValue } from '../../ui/LoadingOverlay';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { addressFromProfile, PersonaliaEditor, type AddressData } from './PersonaliaEditor';
 import { PERSONALIA } from './profileTexts';
-import { hasGeneralTerm, isRecord } from './signInRules';
+import { hasGeneralTerm } from './signInRules';
 import { OK } from './signInTexts';
 import { useBusy } from './useBusy';
 
@@ -43,7 +43,7 @@ export function ProfilePersonaliaScreen() {
   useEffect(() => {
     run(async () => {
       setLoading(PERSONALIA.fetching);
-      let profile: unknown;
+      let profile: MemberProfile | undefined;
       try {
         profile = await ApiClient.getMe();
       } catch (thrown) {
@@ -51,7 +51,7 @@ export function ProfilePersonaliaScreen() {
         failedAlert(PERSONALIA.fetchFailedTitle, thrown, setLoading);
         return;
       }
-      if (!isRecord(profile)) {
+      if (!profile) {
         failedAlert(PERSONALIA.fetchFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
         return;
       }
@@ -71,7 +71,7 @@ export function ProfilePersonaliaScreen() {
     (values: AddressData) =>
       run(async () => {
         setLoading(PERSONALIA.saving);
-        let reply: unknown;
+        let reply: MemberProfile | undefined;
         try {
           reply = await ApiClient.updatePersonalia({
             firstname: values.firstname,
@@ -87,7 +87,7 @@ export function ProfilePersonaliaScreen() {
           return;
         }
         // Anything but a profile would overwrite the stored one with garbage.
-        if (!isRecord(reply)) {
+        if (!reply) {
           failedAlert(PERSONALIA.saveFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
           return;
         }

@@ -9,7 +9,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type MemberProfile } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
 import { settings } from '../../api/settings';
 import { signOut } from '../../app/signOut';
@@ -33,7 +33,6 @@ import {
   approvedTermIds,
   generalTermOf,
   isOpenableLink,
-  isRecord,
   toTerms,
   withApprovals,
   withSwitch,
@@ -180,14 +179,14 @@ export function TermsScreen() {
 
   const save = async (list: Term[], road: 'approve' | 'decline') => {
     setLoading(TERMS.saving);
-    let profile: unknown;
+    let profile: MemberProfile | undefined;
     try {
       profile = await ApiClient.updateTermApprovals({ approved_term_ids: approvedTermIds(list) });
     } catch (thrown) {
       oops(failureText(thrown));
       return;
     }
-    if (isRecord(profile)) {
+    if (profile) {
       await Storage.set(KEYS.ME, JSON.stringify(profile));
     }
     setLoading(false);
