@@ -122,7 +122,7 @@ function* fetchPickupPoints(action: UnknownAction): SagaIterator {
 }
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   fetchBasketItems,
   addToBasket,
   updateBasketItem,
@@ -131,4 +131,4 @@ export const handlers: Record<string, Handler> = {
   addPersonalizationInBasket,
   modifyPersonalizationInBasket,
   fetchPickupPoints,
-};
+} satisfies Record<string, Handler>;

@@ -225,7 +225,7 @@ function* searchProducts(action: Action): SagaIterator {
 }
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   fetchBrands,
   fetchHomepageProducts,
   fetchProductsByBrandCode: brandPageHandler(false),
@@ -239,4 +239,4 @@ export const handlers: Record<string, Handler> = {
   getUnderCategories,
   getProductsByCategoryParentId,
   searchProducts,
-};
+} satisfies Record<string, Handler>;

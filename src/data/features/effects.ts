@@ -64,8 +64,8 @@ function* putSavedFeaturesIntoStore(): SagaIterator {
 }
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   fetchFeatures,
   updateFeatures,
   putSavedFeaturesIntoStore,
-};
+} satisfies Record<string, Handler>;

@@ -100,7 +100,7 @@ const fetchInfoZoneWithProducts = requestHandler<Action>({
 });
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   fetchHelpStores,
   fetchHelpCategories,
   helpTicketCreate,
@@ -108,4 +108,4 @@ export const handlers: Record<string, Handler> = {
   helpTicketCancel,
   setActiveInfoZone,
   fetchInfoZoneWithProducts,
-};
+} satisfies Record<string, Handler>;

@@ -196,7 +196,7 @@ const addTermApprovals = requestHandler<Action>({
 });
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   fetchUserWishlists,
   fetchUserWishlistInfo,
   removeItemsFromWishlist,
@@ -214,4 +214,4 @@ export const handlers: Record<string, Handler> = {
   fetchMyClubs,
   joinToClub: clubChange('join'),
   leaveClub: clubChange('leave'),
-};
+} satisfies Record<string, Handler>;

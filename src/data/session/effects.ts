@@ -174,7 +174,7 @@ const updateMyStore = requestHandler<UnknownAction>({
 });
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   putUserProfileIntoStore,
   fetchUserLikes,
   toggleBrandLike,
@@ -186,4 +186,4 @@ export const handlers: Record<string, Handler> = {
   fetchCashbackInfo,
   fetchEligibleStores,
   updateMyStore,
-};
+} satisfies Record<string, Handler>;
