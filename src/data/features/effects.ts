@@ -1,14 +1,11 @@
-import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
-import { logFailure, type Handler } from '../effectHelpers';
-import { field, isRecord } from '../catalogue/kit';
-
-type Action = UnknownAction;
+import { logFailure, type ActionOf, type Handler } from '../effectHelpers';
+import { isRecord } from '../catalogue/kit';
 
 /** Flags from the backend: the phone's copy is written first, then the map goes to the state. */
 function* fetchFeatures(): SagaIterator {
@@ -32,8 +29,8 @@ function* fetchFeatures(): SagaIterator {
 }
 
 /** Flags handed over by a sign-in reply. */
-function* updateFeatures(action: Action): SagaIterator {
-  const flags = field(action, 'features');
+function* updateFeatures(action: ActionOf<'updateFeatures'>): SagaIterator {
+  const flags: unknown = action.features;
   try {
     const text = JSON.stringify(flags);
     if (typeof text === 'string') {
