@@ -200,7 +200,31 @@ function isLogged(pathname: string): boolean {
   return pathname.startsWith('/api/') || pathname.startsWith('/pay/') || pathname === '/matomo.php';
 }
 
-const sleep = (ms: number) => new Promise(done => setTimeout(done, ms));
+/**
+ * Tests call the controls from Node, which sends no Origin; a browser sends one on every cross-origin
+ * request, and `Sec-Fetch-Site` tells a page of another site even where no Origin is sent.
+ */
+function fromOwnOrigin(req: http.IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return false;
+  }
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
+}
+
+/**
+ * Loses the connection in the middle of a reply. A browser sends a request again by itself when a
+ * kept-alive connection closes before the first byte of the reply, which would hide the fault; once
+ * a byte has come it gives up, and the app sees a lost connection.
+ */
+function cutOff(res: http.ServerResponse) {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+  res.write('{', () => res.socket?.destroy());
+}
+
+// A held reply never keeps the process alive on its own (a test run ends while one waits).
+const sleep = (ms: number) => new Promise(done => setTimeout(done, ms).unref());
 
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const router = buildRouter();
@@ -209,7 +233,16 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   let state: ServerState | undefined;
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
-    setCorsHeaders(res);
+    const testRoute = (req.url ?? '/').startsWith(TEST_PREFIX);
+    if (testRoute && !fromOwnOrigin(req)) {
+      // The controls hand out SMS codes and can reset or break the backend: no other page may use them.
+      sendJson(res, 403, { error: 'Test controls answer only their own origin' });
+      return;
+    }
+    // Only the API is open to other origins (the browser build may be served from elsewhere).
+    if (!testRoute) {
+      setCorsHeaders(res);
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' }).end();
       return;
@@ -243,7 +276,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const logged = isLogged(url.pathname) ? logRequest(current, req, url, bodyText) : undefined;
     const control = takeControl(current, method, url.pathname);
     if (control?.kind === 'drop') {
-      req.socket.destroy();
+      cutOff(res);
       return;
     }
     if (control?.kind === 'delay' || control?.kind === 'hold') {

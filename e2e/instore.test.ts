@@ -185,7 +185,7 @@ describe('in the store', () => {
       await takeTicket(page);
 
       // The backend refuses: the member is told, and the ticket stays, in the queue and on the screen.
-      await failNext(server, CANCEL, { status: 500, body: { message: 'Billetten kunne ikke avbrytes.' } });
+      await failNext(server, CANCEL, { status: 422, body: { message: 'Billetten kunne ikke avbrytes.' } });
       await page.getByTestId('help-ticket-cancel').click();
       expect(await alertTexts(page)).toEqual({
         title: 'Et problem oppstod',

@@ -152,6 +152,35 @@ describe('test controls', () => {
     expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE');
   });
 
+  test('the test controls answer only their own origin: no page elsewhere can read or drive them', async () => {
+    const elsewhere = 'http://localhost:5173';
+    const preflight = await fetch(`${ctx.server.url}/__test/next`, {
+      method: 'OPTIONS',
+      headers: { Origin: elsewhere, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    // A form post from another page needs no preflight: it must still change nothing.
+    const forged = await fetch(`${ctx.server.url}/__test/next`, {
+      method: 'POST',
+      headers: { Origin: elsewhere, 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ path: '/terms', status: 500 }),
+    });
+    expect(forged.status).toBe(403);
+    expect(forged.headers.get('access-control-allow-origin')).toBeNull();
+    const read = await fetch(`${ctx.server.url}/__test/requests`, { headers: { Origin: elsewhere } });
+    expect(read.status).toBe(403);
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await call(ctx.server, 'GET', '/terms')).status).toBe(200);
+
+    // The app's own pages and the tests (Node sends no Origin) still reach them.
+    const own = await fetch(`${ctx.server.url}/__test/health`, { headers: { Origin: ctx.server.url } });
+    expect(own.status).toBe(200);
+    expect((await fetch(`${ctx.server.url}/__test/health`)).status).toBe(200);
+    // The API itself stays open to the browser build served from another address.
+    const api = await fetch(`${ctx.server.url}/api/terms`, { headers: { Origin: elsewhere } });
+    expect(api.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   test('pictures are PNGs of the size in their address, 850 × 850 without one', async () => {
     const size = async (path: string) => {
       const response = await fetch(`${ctx.server.url}${path}`);

@@ -2,13 +2,11 @@ import dayjs from 'dayjs';
 import { now } from '../platform/clock';
 import { KEYS, Storage } from '../storage/Storage';
 import { ApiEndpoints } from './endpoints';
-import { UNKNOWN_FAILURE_TEXT } from './failureText';
+import { NOT_AUTHENTICATED_TEXT, noteFailureStatus, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT } from './failureText';
+import { log } from '../platform/log';
 
-export { UNKNOWN_FAILURE_TEXT };
-export const NOT_AUTHENTICATED_TEXT = 'Ikke autentisert til uthenting av data.';
+export { NOT_AUTHENTICATED_TEXT, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT };
 export const REFRESH_FAILED_TEXT = 'Feilet fornying av login token. Prøv å logge inn på nytt.';
-/** The backend's answer for an access token it no longer accepts. */
-export const UNAUTHENTICATED = 'Unauthenticated.';
 
 /** A call that gets no answer in this time counts as no answer, so no loading overlay hangs. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -59,7 +57,7 @@ async function exchange(
   try {
     return await Promise.race([answer, timeout]);
   } catch (thrown) {
-    console.warn(`[ApiClient] ${init.method} ${address}:`, thrown);
+    log.warn(`[ApiClient] ${init.method} ${address}:`, thrown);
     throw UNKNOWN_FAILURE_TEXT;
   } finally {
     clearTimeout(timer);
@@ -77,13 +75,13 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
-type Mapped = { kind: 'fail'; value: FailureValue } | { kind: 'unauthenticated' };
+type Mapped = { kind: 'fail'; value: FailureValue; status: number } | { kind: 'unauthenticated'; status: number };
 
 /** Turns a refusal into the failure value, by the first rule that fits. */
-export function mapFailure(body: unknown): Mapped {
+export function mapFailure(body: unknown, status = 0): Mapped {
   const error = fieldOf(body, 'error');
   if (Array.isArray(error)) {
-    return { kind: 'fail', value: error.join('\n') };
+    return { kind: 'fail', value: error.join('\n'), status };
   }
   const errors = fieldOf(body, 'errors');
   if (isPlainRecord(errors)) {
@@ -91,20 +89,20 @@ export function mapFailure(body: unknown): Mapped {
       .flat(1)
       .filter(text => !isEmpty(text))
       .map(text => String(text));
-    return { kind: 'fail', value: texts.join('\n') };
+    return { kind: 'fail', value: texts.join('\n'), status };
   }
   if (!isEmpty(error)) {
     if (error === UNAUTHENTICATED) {
-      return { kind: 'unauthenticated' };
+      return { kind: 'unauthenticated', status };
     }
     // "terms_not_approved" fails with the whole record: the splash reads it.
-    return { kind: 'fail', value: error === 'terms_not_approved' ? body : error };
+    return { kind: 'fail', value: error === 'terms_not_approved' ? body : error, status };
   }
   const message = fieldOf(body, 'message');
   if (typeof message === 'string' && message !== '') {
-    return { kind: 'fail', value: message === 'Server Error' ? '' : message };
+    return { kind: 'fail', value: message === 'Server Error' ? '' : message, status };
   }
-  return { kind: 'fail', value: body };
+  return { kind: 'fail', value: body, status };
 }
 
 let refreshInFlight: Promise<void> | undefined;
@@ -186,7 +184,7 @@ async function attempt(
     init.body = options.body;
   }
   const { status, body } = await exchange(address, init);
-  return status === 200 ? { ok: true, body } : { ok: false, mapped: mapFailure(body) };
+  return status === 200 ? { ok: true, body } : { ok: false, mapped: mapFailure(body, status) };
 }
 
 /**
@@ -204,12 +202,20 @@ export async function fetch(
     return first.body;
   }
   if (first.mapped.kind === 'fail') {
-    throw first.mapped.value;
+    throw failWith(first.mapped.value, first.mapped.status);
   }
   await refreshToken();
   const repeat = await attempt(method, address, withToken, options);
   if (repeat.ok) {
     return repeat.body;
   }
-  throw repeat.mapped.kind === 'fail' ? repeat.mapped.value : UNAUTHENTICATED;
+  throw repeat.mapped.kind === 'fail'
+    ? failWith(repeat.mapped.value, repeat.mapped.status)
+    : failWith(UNAUTHENTICATED, repeat.mapped.status);
+}
+
+/** The value unchanged; its status is noted so a server fault never reaches a member word for word. */
+function failWith(value: FailureValue, status: number): FailureValue {
+  noteFailureStatus(value, status);
+  return value;
 }

@@ -20,7 +20,7 @@ export function textOf(value: unknown): string {
 
 /** Logs a failure to the console only; nothing leaves the phone. */
 export function logFailure(where: string, thrown: unknown): void {
-  console.warn(`[${where}]`, thrown);
+  log.warn(`[${where}]`, thrown);
 }
 
 /**

@@ -1,18 +1,35 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { AppText } from '../ui/AppText';
 import { AppIcon } from '../ui/AppIcon';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Touchable } from '../ui/Touchable';
 import { colors } from '../ui/colors';
-import { signOut } from '../app/signOut';
+import { signOut } from '../data/session/signOut';
+import { leaveToLogin } from './helpers';
 
 export const LOGOUT_TEXT = 'Logg ut';
+export const LOGGING_OUT_TEXT = 'Logger ut';
 
 export function LogoutButton({ style }: { style?: StyleProp<ViewStyle> }) {
   const dispatch = useDispatch();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  // Further taps while a slow backend answers join the sign-out under way; nothing is sent twice.
   const onPress = useCallback(() => {
-    signOut(dispatch);
+    setBusy(true);
+    signOut(dispatch, leaveToLogin).finally(() => {
+      if (mounted.current) {
+        setBusy(false);
+      }
+    });
   }, [dispatch]);
   return (
     <View style={[styles.outer, style]}>
@@ -22,6 +39,7 @@ export function LogoutButton({ style }: { style?: StyleProp<ViewStyle> }) {
           <AppIcon name="sign-out" size={22} color={colors.cloudBurst} />
         </View>
       </Touchable>
+      <LoadingOverlay loading={busy ? LOGGING_OUT_TEXT : false} />
     </View>
   );
 }

@@ -123,6 +123,14 @@ class AppState {
   getHelpTicketUsername() {
     return this.helpTicketUsername;
   }
+  /** At sign-out: the member's own values go (their keys are removed with the sign-in). */
+  forgetMember() {
+    // A load still on its way must not bring them back.
+    this.setEarly.add('membershipNumber');
+    this.setEarly.add('helpTicketUsername');
+    this.membershipNumber = undefined;
+    this.helpTicketUsername = undefined;
+  }
   setHelpTicketUsername(name: string) {
     this.setEarly.add('helpTicketUsername');
     this.helpTicketUsername = name;
@@ -169,4 +177,5 @@ export const AppStateHelper = {
   setIsInStorePermissionsAccepted: (value: unknown) => current().setIsInStorePermissionsAccepted(value),
   getHelpTicketUsername: () => current().getHelpTicketUsername(),
   setHelpTicketUsername: (name: string) => current().setHelpTicketUsername(name),
+  forgetMember: () => current().forgetMember(),
 };

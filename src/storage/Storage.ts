@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert } from '../platform/alerts';
 import { secureStore } from '../platform/secureStore';
+import { log } from '../platform/log';
 
 const PREFIX = '@RAVNORStore:';
 
@@ -25,6 +26,35 @@ export const KEYS = {
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];
 
+/**
+ * Keys that belong to the member signed in: every one goes at sign-out, so nothing of one member
+ * (the sign-in, the profile, the membership number, the name on the help ticket, a stream order on
+ * its way to the payment app, a payment whose outcome is not yet known) reaches the next person on the phone.
+ */
+export const MEMBER_KEYS: ReadonlyArray<StorageKey> = [
+  KEYS.TOKEN,
+  KEYS.REFRESH,
+  KEYS.TTL,
+  KEYS.ME,
+  KEYS.BASKET,
+  KEYS.MEMBERSHIP_NUMBER,
+  KEYS.HELP_TICKET_USERNAME,
+  KEYS.TEMP_STREAM_BASKET,
+  KEYS.PENDING_PAYMENT,
+];
+
+/**
+ * Keys that belong to the phone and stay at sign-out: the backend's feature flags, the deals
+ * already shown on this phone, and the in-store permission and onboarding flags.
+ */
+export const PHONE_KEYS: ReadonlyArray<StorageKey> = [
+  KEYS.FEATURES,
+  KEYS.SEEN_DAILY_DEALS,
+  KEYS.IS_IN_STORE_PERMISSIONS_ACCEPTED,
+  KEYS.IN_STORE_ONBOARDING_DONE,
+  KEYS.PINCH_ONBOARDING_DONE,
+];
+
 /** A stored value; null when the key holds nothing (or the read failed). */
 export type StoredValue = string | null;
 
@@ -41,7 +71,7 @@ const SECRET_KEYS: ReadonlySet<string> = new Set<string>([KEYS.TOKEN, KEYS.REFRE
 const isSecret = (key: string) => SECRET_KEYS.has(key);
 
 function alertFailure(title: string, message: string, thrown: unknown) {
-  console.warn(`[Storage] ${title}`, thrown);
+  log.warn(`[Storage] ${title}`, thrown);
   showAlert(title, message, [{ text: 'OK' }]);
 }
 
@@ -151,6 +181,6 @@ export class Storage {
   /** Writes the names of all stored keys (never their values) to the console. */
   static async getAll(): Promise<void> {
     const [plainKeys, secretKeys] = await Promise.all([AsyncStorage.getAllKeys(), secureStore.getAllKeys()]);
-    console.log([...plainKeys, ...secretKeys]);
+    log.info('stored keys', [...plainKeys, ...secretKeys]);
   }
 }

@@ -3,6 +3,7 @@ import * as clock from '../../platform/clock';
 import { KEYS, Storage } from '../../storage/Storage';
 import { ApiClient } from '../ApiClient';
 import { ApiEndpoints } from '../endpoints';
+import { failureText } from '../failureText';
 import {
   NOT_AUTHENTICATED_TEXT,
   REFRESH_FAILED_TEXT,
@@ -134,6 +135,42 @@ describe('answers and failure values', () => {
     expect(await call).toEqual({ thrown: UNKNOWN_FAILURE_TEXT });
     expect(console.warn).toHaveBeenCalled();
     release();
+  });
+});
+
+describe('what a member reads of a failure', () => {
+  test.each<[string, Reply, unknown, string]>([
+    [
+      'a 500 with a database message',
+      jsonReply(500, { message: 'SQLSTATE[23000]: Integrity constraint violation' }),
+      'SQLSTATE[23000]: Integrity constraint violation',
+      UNKNOWN_FAILURE_TEXT,
+    ],
+    ['a 429', jsonReply(429, { message: 'Too Many Attempts.' }), 'Too Many Attempts.', UNKNOWN_FAILURE_TEXT],
+    ['a 503 with an error text', jsonReply(503, { error: 'maintenance' }), 'maintenance', UNKNOWN_FAILURE_TEXT],
+    ['a 502 record', jsonReply(502, { fatal_error: 'upstream' }), { fatal_error: 'upstream' }, UNKNOWN_FAILURE_TEXT],
+    [
+      'a 422 keeps its message',
+      jsonReply(422, { message: 'Ugyldig postnummer' }),
+      'Ugyldig postnummer',
+      'Ugyldig postnummer',
+    ],
+  ])('%s: the failure value stays, the member reads the right text', async (_name, reply, value, text) => {
+    server.respond(() => reply);
+    const result = await outcome(ApiClient.fetch('GET', address('/x')));
+    expect(result).toEqual({ thrown: value });
+    expect(failureText((result as { thrown: unknown }).thrown)).toBe(text);
+  });
+
+  test('a text first seen from a 500 is shown again when a later 4xx gives it', async () => {
+    server.respond(() => jsonReply(500, { message: 'Ugyldig' }));
+    expect(failureText((await outcome(ApiClient.fetch('GET', address('/x')))).thrown)).toBe(UNKNOWN_FAILURE_TEXT);
+    server.respond(() => jsonReply(422, { message: 'Ugyldig' }));
+    expect(failureText((await outcome(ApiClient.fetch('GET', address('/x')))).thrown)).toBe('Ugyldig');
+  });
+
+  test('"Unauthenticated." reads in Norwegian', () => {
+    expect(failureText(UNAUTHENTICATED)).toBe(NOT_AUTHENTICATED_TEXT);
   });
 });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../AppStatusProvider';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRoot } from '../AppRoot';
 import { createAppStore } from '../../data/store';
@@ -7,7 +7,7 @@ import T from '../../data/actionTypes';
 import { resetRoot } from '../../navigation/helpers';
 import { navigationRef } from '../../navigation/navigationRef';
 import { ApiClient } from '../../api/ApiClient';
-import { KEYS, Storage } from '../../storage/Storage';
+import { KEYS, MEMBER_KEYS, Storage } from '../../storage/Storage';
 import type { InProcessPush } from '../../platform/push/inProcessPush';
 
 const { inProcessPush } = jest.requireMock('../../platform/push/pushService') as { inProcessPush: InProcessPush };
@@ -25,9 +25,9 @@ function renderApp() {
   }) as typeof store.dispatch;
   jest.spyOn(ApiClient, 'getCart').mockResolvedValue({ id: 1, items: [], totals: {} } as never);
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <AppRoot />
-    </Provider>,
+    </StoreProvider>,
   );
   return { store, seen };
 }
@@ -149,7 +149,7 @@ describe('sign-in and sign-out', () => {
     expect(seen.filter(type => type === T.FETCHING_BASKET_ITEMS)).toHaveLength(2);
   });
 
-  it('removes the sign-in keys before the state is reset, then shows Login, even when the backend fails', async () => {
+  it("removes the member's keys before the state is reset, then shows Login, even when the backend fails", async () => {
     const { store, seen } = renderApp();
     const order: string[] = [];
     jest.spyOn(ApiClient, 'logout').mockRejectedValue('En ukjent feil har oppstått - Vennligst prøv igjen.');
@@ -168,8 +168,8 @@ describe('sign-in and sign-out', () => {
     });
     fireEvent.press(await screen.findByTestId('logout-button'));
     await screen.findByTestId('screen-Login');
-    expect(order).toEqual(['remove 4', 'logout']);
-    expect(remove).toHaveBeenCalledWith([KEYS.TOKEN, KEYS.REFRESH, KEYS.TTL, KEYS.ME]);
+    expect(order).toEqual([`remove ${MEMBER_KEYS.length}`, 'logout']);
+    expect(remove).toHaveBeenCalledWith(MEMBER_KEYS);
     expect(store.getState().user).toEqual(createAppStore().getState().user);
   });
 

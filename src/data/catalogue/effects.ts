@@ -7,7 +7,8 @@ import T from '../actionTypes';
 import { logFailure, requestHandler, textOf, type ActionOf, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
 import { getIsAuthenticated } from '../session/selectors';
-import { isRecord, MalformedReply, normaliseList, normaliseOne, pageData, toPagination, type Id } from './kit';
+import { pageData, toPagination } from './kit';
+import { isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
 
 /** The brand screen's request for its categories; no creator makes it. */
 export type CategoriesByBrandCodeAction = { type: typeof T.FETCHING_CATEGORIES_BY_BRAND_CODE; brandCode: string };

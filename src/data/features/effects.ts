@@ -5,7 +5,7 @@ import { failureText } from '../../api/failureText';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
 import { logFailure, type ActionOf, type Handler } from '../effectHelpers';
-import { isRecord } from '../catalogue/kit';
+import { isRecord } from '../kit';
 
 /** Flags from the backend: the phone's copy is written first, then the map goes to the state. */
 function* fetchFeatures(): SagaIterator {

@@ -6,7 +6,7 @@ import T from '../actionTypes';
 import { logFailure, requestHandler, textOf, type ActionOf, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
 import { getConfirmedHelpTicketCancels } from './selectors';
-import { isRecord, MalformedReply, normaliseList } from '../catalogue/kit';
+import { isRecord, MalformedReply, normaliseList } from '../kit';
 
 /** The member's ticket as a list: the answer when it is a ticket (has an id), else none. */
 function ticketList(reply: unknown) {

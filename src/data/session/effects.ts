@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
 import { logFailure, requestHandler, type ActionOf, type Handler } from '../effectHelpers';
-import { isId, isRecord, MalformedReply, normaliseList, normaliseOne } from '../entities/records';
+import { isId, isRecord, MalformedReply, normaliseList, normaliseOne } from '../kit';
 import { arrayOfProducts, user as userSchema } from '../schemas';
 import { getMyStoreId } from './selectors';
 

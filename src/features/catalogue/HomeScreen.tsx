@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import {
+  Animated,
+  AppState as PhoneAppState,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,6 +18,8 @@ import { EMPTY_LIST, isId, isRecord, type EntityRecord } from '../../data/kit';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import type { HomeTabParamList } from '../../navigation/routes';
+import { AppButton } from '../../ui/AppButton';
+import { AppText } from '../../ui/AppText';
 import { AuthGate } from '../../ui/AuthGate';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { InStoreHeader } from '../../ui/InStoreHeader';
@@ -22,6 +31,7 @@ import { CampaignCard } from './CampaignCard';
 import { HomePromotionBanner } from './HomePromotionBanner';
 import { HomeStreamRow } from './HomeStreamRow';
 import { HOME } from './homeTexts';
+import { log } from '../../platform/log';
 
 type Stream = EntityRecord;
 
@@ -29,6 +39,7 @@ const selectFetching = (state: AppState) => selectors.isFetching(state, 'campaig
 const selectHasMore = (state: AppState) => state.campaigns.hasMore;
 const selectPage = (state: AppState) => state.campaigns.page;
 const selectFeedIsEmpty = (state: AppState) => state.campaigns.ids.length === 0;
+const selectFeedFailed = (state: AppState) => isBusy(state.campaigns.error);
 const selectAnalyticsAllowed = (state: AppState) =>
   selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
 
@@ -68,6 +79,7 @@ export function HomeScreen() {
   const hasMore = useSelector(selectHasMore);
   const page = useSelector(selectPage);
   const feedIsEmpty = useSelector(selectFeedIsEmpty);
+  const feedFailed = useSelector(selectFeedFailed);
   const selectedStoreID = useSelector(selectors.getSelectedStoreID);
   const analyticsAllowed = useSelector(selectAnalyticsAllowed);
   const { trackScreenView } = useTracking();
@@ -102,7 +114,7 @@ export function HomeScreen() {
         setStreams(found);
       }
     } catch (thrown) {
-      console.warn('[home] getStreams failed', thrown);
+      log.warn('[home] getStreams failed', thrown);
     }
   }, []);
 
@@ -153,13 +165,33 @@ export function HomeScreen() {
   }, [dispatchLoads, loadStreams]);
 
   const busy = isBusy(fetching);
+  // A feed that could not be loaded is asked for again when the member comes back to it.
+  const showEmptyState = feedIsEmpty && feedFailed && !busy;
+  const emptyRef = useRef(showEmptyState);
+  emptyRef.current = showEmptyState;
+  const askAgain = useCallback(() => {
+    if (emptyRef.current) {
+      onRefresh();
+    }
+  }, [onRefresh]);
+  useEffect(() => navigation.getParent()?.addListener('tabPress' as never, askAgain), [navigation, askAgain]);
+  useEffect(() => {
+    const subscription = PhoneAppState.addEventListener('change', next => {
+      if (next === 'active') {
+        askAgain();
+      }
+    });
+    return () => subscription.remove();
+  }, [askAgain]);
+
   const onEndReached = useCallback(() => {
-    if (busy || !hasMore) {
+    // The empty state asks again by itself; the end of an empty list must not loop on a backend that is down.
+    if (busy || !hasMore || showEmptyState) {
       return;
     }
     // An emptied feed (a first page that failed) starts again from page 1, not after the old page.
     dispatch(ActionCreators.getProductCampaigns(feedIsEmpty ? 1 : page + 1));
-  }, [busy, hasMore, feedIsEmpty, page, dispatch]);
+  }, [busy, hasMore, showEmptyState, feedIsEmpty, page, dispatch]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Campaign>) => {
@@ -210,6 +242,16 @@ export function HomeScreen() {
               <HomeStreamRow streams={streams} title={HOME.streamsTitle} />
             </AuthGate>
           }
+          ListEmptyComponent={
+            showEmptyState ? (
+              <View style={styles.empty} testID="home-empty">
+                <AppText align="center" style={styles.emptyText}>
+                  {HOME.emptyFeed}
+                </AppText>
+                <AppButton testID="home-retry" text={HOME.retry} onPress={onRefresh} />
+              </View>
+            ) : null
+          }
           ListFooterComponent={<LoadingIndicator isLoading={busy && hasMore} />}
         />
         <InStoreHeader scrollPositionY={scrollY} />
@@ -220,6 +262,8 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFF' },
+  empty: { padding: 30, alignItems: 'center' },
+  emptyText: { marginBottom: 20 },
 });
 
 export default HomeScreen;

@@ -5,6 +5,8 @@ export const HOME = {
   searchPlaceholder: 'Søk etter produkter',
   streamsTitle: 'Streams',
   promotionLabel: 'Tindra medlem',
+  emptyFeed: 'Vi fikk ikke hentet kampanjene akkurat nå.',
+  retry: 'Prøv igjen',
 } as const;
 
 export const CAMPAIGN_CARD = {

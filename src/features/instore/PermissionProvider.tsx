@@ -10,6 +10,7 @@ import React, {
 } from 'react';
 import { runtimePermissions, type PermissionResult, type RuntimePermissions } from '../../platform/permissions';
 import { LOCATION_RATIONALE } from './permissionTexts';
+import { log } from '../../platform/log';
 
 /** How often the phone's permission state is read again, for the whole run. */
 export const PERMISSION_RECHECK_MS = 10_000;
@@ -54,7 +55,7 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
           setBluetooth(result);
         }
       } catch (failure) {
-        console.log('[permissions] Bluetooth check failed', failure);
+        log.info('[permissions] Bluetooth check failed', failure);
       }
       try {
         const result = await permissions.checkLocation();
@@ -62,7 +63,7 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
           setLocation(result);
         }
       } catch (failure) {
-        console.log('[permissions] location check failed', failure);
+        log.info('[permissions] location check failed', failure);
       }
     };
     check();
@@ -81,7 +82,7 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
       }
       return result;
     } catch (failure) {
-      console.log('[permissions] Bluetooth request failed', failure);
+      log.info('[permissions] Bluetooth request failed', failure);
       return undefined;
     }
   }, [permissions]);
@@ -94,7 +95,7 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
       }
       return result;
     } catch (failure) {
-      console.log('[permissions] location request failed', failure);
+      log.info('[permissions] location request failed', failure);
       return undefined;
     }
   }, [permissions]);

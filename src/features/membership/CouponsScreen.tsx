@@ -15,6 +15,7 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
 import { COUPONS } from './couponTexts';
 import { isActivated, isCouponListed, type Coupon } from './couponTimer';
+import { log } from '../../platform/log';
 
 const activeCouponsOf = (state: AppState) => state.coupons.activeCoupons as ReadonlyArray<Coupon>;
 
@@ -87,7 +88,7 @@ export function CouponsScreen() {
         setCoupons([...reply.filter(isRecord), ...activeRef.current]);
       }
     } catch (thrown) {
-      console.warn('[coupons] getCoupons failed', thrown);
+      log.warn('[coupons] getCoupons failed', thrown);
     } finally {
       if (current()) {
         setLoading(false);

@@ -7,6 +7,7 @@ import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
 import { Touchable } from '../../ui/Touchable';
 import { PERSONALIA } from './profileTexts';
+import { log } from '../../platform/log';
 
 export type AddressData = {
   firstname: string;
@@ -165,7 +166,7 @@ export function PersonaliaEditor({
   onSubmitEditing,
 }: PersonaliaEditorProps) {
   const submit = (values: AddressData) => {
-    const logFailure = (thrown: unknown) => console.warn('[personalia] save failed', thrown);
+    const logFailure = (thrown: unknown) => log.warn('[personalia] save failed', thrown);
     try {
       Promise.resolve(onSubmitEditing(values)).catch(logFailure);
     } catch (thrown) {

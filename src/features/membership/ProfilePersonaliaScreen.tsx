@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ApiClient, type MemberProfile } from '../../api/ApiClient';
-import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import { failureText, isUnclearFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
 import { openRoute } from '../../navigation/helpers';
@@ -26,6 +26,11 @@ const headerTitle = () => <HeaderTitle text={PERSONALIA.headerTitle} />;
 
 const failedAlert = (title: string, thrown: unknown, setLoading: (value: LoadingValue) => void) =>
   showAlert(title, failureText(thrown), [{ text: OK, onPress: () => setLoading(false) }], { cancelable: false });
+
+/** Whether a profile holds every field of a change. */
+function profileHolds(profile: Record<string, unknown>, change: Record<string, string | undefined>): boolean {
+  return Object.entries(change).every(([field, value]) => String(profile[field] ?? '') === String(value ?? ''));
+}
 
 /** The member's name, address and e-mail, fetched fresh each time the screen opens, and their editor. */
 export function ProfilePersonaliaScreen() {
@@ -71,20 +76,31 @@ export function ProfilePersonaliaScreen() {
     (values: AddressData) =>
       run(async () => {
         setLoading(PERSONALIA.saving);
+        const request = {
+          firstname: values.firstname,
+          lastname: values.lastname,
+          streetname: values.address,
+          postcode: values.postcode,
+          city: values.city,
+          email: values.email,
+        };
         let reply: MemberProfile | undefined;
         try {
-          reply = await ApiClient.updatePersonalia({
-            firstname: values.firstname,
-            lastname: values.lastname,
-            streetname: values.address,
-            postcode: values.postcode,
-            city: values.city,
-            email: values.email,
-          });
+          reply = await ApiClient.updatePersonalia(request);
         } catch (thrown) {
-          // The form stays open with what the member typed.
-          failedAlert(PERSONALIA.saveFailedTitle, thrown, setLoading);
-          return;
+          const held = isUnclearFailure(thrown) ? await ApiClient.getMe().catch(() => undefined) : undefined;
+          if (held) {
+            // The phone and the state take what the server holds, whether or not the change got through.
+            await Storage.set(KEYS.ME, JSON.stringify(held));
+            dispatch(ActionCreators.getUserProfile());
+          }
+          if (!held || !profileHolds(held, request)) {
+            // The form stays open with what the member typed, to send again.
+            failedAlert(PERSONALIA.saveFailedTitle, thrown, setLoading);
+            return;
+          }
+          // Saved on the server; only its reply was lost.
+          reply = held;
         }
         // Anything but a profile would overwrite the stored one with garbage.
         if (!reply) {

@@ -15,6 +15,7 @@ import { LoadingOverlay, type LoadingValue } from '../../ui/LoadingOverlay';
 import logo from '../../../assets/images/tindra-logo.png';
 import { isNonEmptyText, isRecord, splashRefusal } from './signInRules';
 import { OK, SPLASH } from './signInTexts';
+import { log } from '../../platform/log';
 
 type SetLoading = (value: LoadingValue) => void;
 
@@ -111,7 +112,7 @@ export function SplashScreen() {
     usageAnalytics.track('App Start');
     const task = InteractionManager.runAfterInteractions(() => {
       restoreSignIn(dispatch, setLoading).catch(thrown => {
-        console.warn('[SplashScreen]', thrown);
+        log.warn('[SplashScreen]', thrown);
         setLoading(false);
         resetRoot('Login');
       });

@@ -10,11 +10,11 @@ import {
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { ApiClient, type MemberProfile } from '../../api/ApiClient';
-import { failureText } from '../../api/failureText';
+import { failureText, isUnclearFailure } from '../../api/failureText';
 import { settings } from '../../api/settings';
-import { signOut } from '../../app/signOut';
+import { signOut } from '../../data/session/signOut';
 import ActionCreators from '../../data/actionCreators';
-import { openRoute, resetRoot } from '../../navigation/helpers';
+import { leaveToLogin, openRoute, resetRoot } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { links } from '../../platform/links';
@@ -32,6 +32,7 @@ import {
   approvedIdsOf,
   approvedTermIds,
   generalTermOf,
+  holdsSwitches,
   isOpenableLink,
   toTerms,
   withApprovals,
@@ -96,6 +97,15 @@ function TermDialog({ term, onClose }: { term: Term | undefined; onClose: () => 
  * approvals are loaded and saved. Turning off the general terms asks for the membership to be
  * deleted and signs the member out.
  */
+/** The approvals the server holds, read back after a save whose outcome is unknown. */
+async function heldApprovals(): Promise<Set<string> | undefined> {
+  try {
+    return approvedIdsOf(await ApiClient.getTermApprovals());
+  } catch {
+    return undefined;
+  }
+}
+
 export function TermsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Terms'>>();
@@ -183,8 +193,17 @@ export function TermsScreen() {
     try {
       profile = await ApiClient.updateTermApprovals({ approved_term_ids: approvedTermIds(list) });
     } catch (thrown) {
-      oops(failureText(thrown));
-      return;
+      const held = isUnclearFailure(thrown) ? await heldApprovals() : undefined;
+      if (!held || !holdsSwitches(list, held)) {
+        // The switches show what the server holds, so the member sees what did not get through.
+        if (held) {
+          setTerms(current => withApprovals(current, held));
+        }
+        oops(failureText(thrown));
+        return;
+      }
+      // The server saved them; only its reply was lost.
+      profile = await ApiClient.getMe().catch(() => undefined);
     }
     if (profile) {
       await Storage.set(KEYS.ME, JSON.stringify(profile));
@@ -195,7 +214,7 @@ export function TermsScreen() {
       dispatch(ActionCreators.getUserProfile());
     } else {
       // The deletion request ends like a sign-out: the backend session and every sign-in key go.
-      await signOut(dispatch);
+      await signOut(dispatch, leaveToLogin);
     }
   };
 

@@ -126,6 +126,10 @@ export const withSwitch = (terms: Term[], id: string | number, value: boolean): 
 export const approvedTermIds = (terms: Term[]): Array<string | number> =>
   terms.filter(term => term.approved).map(term => term.id);
 
+/** Whether the approvals a server holds are the switches of the list. */
+export const holdsSwitches = (terms: Term[], approved: Set<string>): boolean =>
+  terms.every(term => term.approved === approved.has(String(term.id)));
+
 export const generalTermOf = (terms: Term[]): Term | undefined => terms.find(term => term.name === 'general');
 
 const OPENABLE_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
+import { log } from '../../platform/log';
 
 /**
  * A screen's loading value plus a guard for its submits. A submit is refused while the loading
@@ -24,7 +25,7 @@ export function useBusy() {
       running.current = true;
       task()
         .catch(thrown => {
-          console.warn('[membership]', thrown);
+          log.warn('[membership]', thrown);
           setLoading(false);
         })
         .finally(() => {

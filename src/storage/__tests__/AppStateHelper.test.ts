@@ -92,6 +92,24 @@ test('values set through the helper are stored and offered in a later run', asyn
   expect(later.getIsInStorePermissionsAccepted()).toBe(true);
 });
 
+test('forgetting the member drops the membership number and the ticket name, also from a late load', async () => {
+  await Storage.setMultiple([
+    [KEYS.HELP_TICKET_USERNAME, 'Kari'],
+    [KEYS.MEMBERSHIP_NUMBER, '0042'],
+    [KEYS.IS_IN_STORE_PERMISSIONS_ACCEPTED, 'true'],
+  ]);
+  AppStateHelper.resetForTests();
+  const helper = AppStateHelper.getInstance();
+  helper.setPushID('device-1');
+  helper.forgetMember();
+  await helper.loaded;
+  expect(helper.getHelpTicketUsername()).toBeUndefined();
+  expect(helper.getMembershipNumber()).toBeUndefined();
+  // The phone's own values stay.
+  expect(helper.getPushID()).toBe('device-1');
+  expect(helper.getIsInStorePermissionsAccepted()).toBe(true);
+});
+
 test('a value set before its stored value arrives keeps the setter value', async () => {
   let deliver: (value: string | null) => void = () => {};
   jest

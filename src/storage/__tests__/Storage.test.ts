@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore } from '../../platform/secureStore';
 import { recordAlerts } from '../../testing/alertRecorder';
-import { KEYS, Storage } from '../Storage';
+import { KEYS, MEMBER_KEYS, PHONE_KEYS, Storage } from '../Storage';
 
 let alerts: ReturnType<typeof recordAlerts>;
 
@@ -72,6 +72,13 @@ test('removing the four sign-in keys clears both stores and leaves the other key
   await Storage.removeMultiple([KEYS.TOKEN, KEYS.REFRESH, KEYS.TTL, KEYS.ME]);
   expect(await plainStore()).toEqual({ [KEYS.MEMBERSHIP_NUMBER]: '0123', [KEYS.PINCH_ONBOARDING_DONE]: 'true' });
   expect(await secureStore.getAllKeys()).toEqual([]);
+});
+
+test('every key belongs either to the member (gone at sign-out) or to the phone (kept), never both', () => {
+  const all = Object.values(KEYS).sort();
+  expect([...MEMBER_KEYS, ...PHONE_KEYS].sort()).toEqual(all);
+  expect(MEMBER_KEYS.filter(key => PHONE_KEYS.includes(key))).toEqual([]);
+  expect(MEMBER_KEYS).toEqual(expect.arrayContaining([KEYS.MEMBERSHIP_NUMBER, KEYS.HELP_TICKET_USERNAME, KEYS.TOKEN]));
 });
 
 describe('a failing store never fails the caller', () => {
@@ -161,13 +168,13 @@ describe('a failing store never fails the caller', () => {
   });
 
   test('getAll logs the key names only and passes its failure on', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     await Storage.setMultiple([
       [KEYS.TOKEN, 'secret-token'],
       [KEYS.ME, '{}'],
     ]);
     await Storage.getAll();
-    expect(log).toHaveBeenCalledWith([KEYS.ME, KEYS.TOKEN]);
+    expect(log).toHaveBeenCalledWith('stored keys', [KEYS.ME, KEYS.TOKEN]);
     jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(broken);
     await expect(Storage.getAll()).rejects.toThrow('disk full');
     expect(alerts.shown).toHaveLength(0);

@@ -170,7 +170,7 @@ describe('paging through the campaigns', () => {
     expect(pageRequests(actions)).toEqual([1, 2]);
   });
 
-  it('asks for the same page again after a failed one, and for page 1 when the feed was emptied', async () => {
+  it('asks for the same page again after a failed one; an emptied feed asks again from its empty state', async () => {
     const replies: unknown[] = [campaignPage([makeCampaign(1)], 1, 3), 'Nettverksfeil', 'Nettverksfeil'];
     stubClient({
       getGuestCampaigns: () => {
@@ -185,12 +185,15 @@ describe('paging through the campaigns', () => {
     expect(store.getState().campaigns.isFetching).toBe(false);
     reachEnd();
     expect(pageRequests(actions)).toEqual([1, 2, 2]);
-    // A failed refresh has emptied the feed: the next end of list starts over.
+    // A failed refresh has emptied the feed: the end of the empty list asks nothing (with the
+    // backend down it would ask for ever); the empty state's button starts over from page 1.
     await settle();
     store.dispatch(ActionCreators.getProductCampaigns(1));
     await settle();
     expect(cardIds()).toEqual([]);
     reachEnd();
+    expect(pageRequests(actions)).toEqual([1, 2, 2, 1]);
+    fireEvent.press(screen.getByTestId('home-retry'));
     expect(pageRequests(actions)).toEqual([1, 2, 2, 1, 1]);
   });
 });
