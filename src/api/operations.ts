@@ -3,8 +3,13 @@ import { UNKNOWN_FAILURE_TEXT } from './failureText';
 import {
   recordReply,
   type CardPaymentStart,
+  type CashbackInfo,
   type CheckTokenReply,
+  type FeaturesReply,
+  type HelpTicket,
   type MemberProfile,
+  type Order,
+  type PagedReply,
   type PaymentStatusReply,
   type StreamCheckoutReply,
   type StreamShippingReply,
@@ -148,14 +153,14 @@ export function operationsOn(client: RequestClient) {
     getHelpStoreCategories: async (storeId: Id): Reply =>
       client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/help-categories`, true),
 
-    getHelpStoreTicket: async (storeId: Id): Reply =>
-      client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/my-ticket`, true),
+    getHelpStoreTicket: async (storeId: Id): RecordReply<HelpTicket> =>
+      recordReply(await client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/my-ticket`, true)),
 
     helpStoreTicketCancel: async (storeId: Id): Reply =>
       client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/my-ticket/cancel`, true),
 
-    createHelpStoreTicket: async (storeId: Id, request: HelpTicketRequest): Reply =>
-      client.fetch('POST', `${E.helpStores}/${pathPiece(storeId)}/tickets`, true, json(request)),
+    createHelpStoreTicket: async (storeId: Id, request: HelpTicketRequest): RecordReply<HelpTicket> =>
+      recordReply(await client.fetch('POST', `${E.helpStores}/${pathPiece(storeId)}/tickets`, true, json(request))),
 
     getInfoZoneWithProducts: async (storeId: Id, zoneCodeName: string): Reply =>
       client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/zones/${pathPiece(zoneCodeName)}`, true),
@@ -171,13 +176,15 @@ export function operationsOn(client: RequestClient) {
 
     getBrands: async (): Reply => client.fetch('GET', E.allBrands),
 
-    getHomepageProducts: async (page: number = 1): Reply =>
-      client.fetch('GET', `${E.homepageProducts}?page=${queryValue(page)}`),
+    getHomepageProducts: async (page: number = 1): RecordReply<PagedReply> =>
+      recordReply(await client.fetch('GET', `${E.homepageProducts}?page=${queryValue(page)}`)),
 
-    getProductsByBrandCode: async (brandCode: string, search: string = '', page: number = 1): Reply =>
-      client.fetch(
-        'GET',
-        `${E.brands}/${pathPiece(brandCode)}/products?search=${queryValue(search)}&page=${queryValue(page)}&pageSize=10`,
+    getProductsByBrandCode: async (brandCode: string, search: string = '', page: number = 1): RecordReply<PagedReply> =>
+      recordReply(
+        await client.fetch(
+          'GET',
+          `${E.brands}/${pathPiece(brandCode)}/products?search=${queryValue(search)}&page=${queryValue(page)}&pageSize=10`,
+        ),
       ),
 
     getProductsByBrandCodeAndCategory: async (
@@ -185,11 +192,13 @@ export function operationsOn(client: RequestClient) {
       search: string = '',
       page: number = 1,
       categoryId: Id = '',
-    ): Reply =>
-      client.fetch(
-        'GET',
-        `${E.brands}/${pathPiece(brandCode)}/products?search=${queryValue(search)}&page=${queryValue(page)}` +
-          `&pageSize=10&category_id=${queryValue(categoryId)}`,
+    ): RecordReply<PagedReply> =>
+      recordReply(
+        await client.fetch(
+          'GET',
+          `${E.brands}/${pathPiece(brandCode)}/products?search=${queryValue(search)}&page=${queryValue(page)}` +
+            `&pageSize=10&category_id=${queryValue(categoryId)}`,
+        ),
       ),
 
     getCategoriesByBrandCode: async (brandCode: string): Reply =>
@@ -245,20 +254,21 @@ export function operationsOn(client: RequestClient) {
     abortPayment: async (transactionId: Id): Reply =>
       client.fetch('DELETE', `${E.payments}/status/${pathPiece(transactionId)}`, true),
 
-    getCashbackInfo: async (): Reply => client.fetch('GET', E.cashbackInfo, true),
+    getCashbackInfo: async (): RecordReply<CashbackInfo> =>
+      recordReply(await client.fetch('GET', E.cashbackInfo, true)),
 
-    getProductDeals: async (page: number = 1): Reply =>
-      client.fetch('GET', `${E.productDeals}?page=${queryValue(page)}`),
+    getProductDeals: async (page: number = 1): RecordReply<PagedReply> =>
+      recordReply(await client.fetch('GET', `${E.productDeals}?page=${queryValue(page)}`)),
 
     getActiveDeals: async (): Reply => client.fetch('GET', E.activeDeals),
 
-    getGuestCampaigns: async (page: number = 1): Reply =>
-      client.fetch('GET', `${E.guestCampaigns}?page=${queryValue(page)}`),
+    getGuestCampaigns: async (page: number = 1): RecordReply<PagedReply> =>
+      recordReply(await client.fetch('GET', `${E.guestCampaigns}?page=${queryValue(page)}`)),
 
     getGuestCampaign: async (id: Id): Reply => client.fetch('GET', `${E.guestCampaigns}/${pathPiece(id)}`),
 
-    getCampaigns: async (page: number = 1): Reply =>
-      client.fetch('GET', `${E.campaigns}?page=${queryValue(page)}`, true),
+    getCampaigns: async (page: number = 1): RecordReply<PagedReply> =>
+      recordReply(await client.fetch('GET', `${E.campaigns}?page=${queryValue(page)}`, true)),
 
     getCampaign: async (id: Id): Reply => client.fetch('GET', `${E.campaigns}/${pathPiece(id)}`, true),
 
@@ -274,8 +284,8 @@ export function operationsOn(client: RequestClient) {
 
     getShoppingHistory: async (): Reply => client.fetch('GET', E.shoppingHistory, true),
 
-    getShoppingHistoryByCartId: async (cartId: Id): Reply =>
-      client.fetch('GET', `${E.shoppingHistory}/${pathPiece(cartId)}`, true),
+    getShoppingHistoryByCartId: async (cartId: Id): RecordReply<Order> =>
+      recordReply(await client.fetch('GET', `${E.shoppingHistory}/${pathPiece(cartId)}`, true)),
 
     initiatePayExPayment: async (request: Record<string, unknown>): RecordReply<CardPaymentStart> =>
       recordReply(await client.fetch('POST', `${E.payments}/payex`, true, json(request))),
@@ -289,14 +299,16 @@ export function operationsOn(client: RequestClient) {
 
     leaveClub: async (clubId: Id): Reply => client.fetch('DELETE', `${E.myClubs}/${pathPiece(clubId)}`, true),
 
-    getFeatures: async (): Reply => client.fetch('GET', E.features),
+    getFeatures: async (): RecordReply<FeaturesReply> => recordReply(await client.fetch('GET', E.features)),
 
     getTopCategories: async (): Reply => client.fetch('GET', E.categories),
 
     getUnderCategories: async (parentId: Id): Reply => client.fetch('GET', `${E.categories}/${pathPiece(parentId)}`),
 
-    getProductsByParentCategory: async (categoryId: Id, page: number = 1): Reply =>
-      client.fetch('GET', `${E.categories}/${pathPiece(categoryId)}/products?count=6&page=${queryValue(page)}`),
+    getProductsByParentCategory: async (categoryId: Id, page: number = 1): RecordReply<PagedReply> =>
+      recordReply(
+        await client.fetch('GET', `${E.categories}/${pathPiece(categoryId)}/products?count=6&page=${queryValue(page)}`),
+      ),
 
     getReceipts: async (page: number = 1, pageSize: number = 10): Reply =>
       client.fetch('GET', `${E.receipts}?page=${queryValue(page)}&page_size=${queryValue(pageSize)}`, true),

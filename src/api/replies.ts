@@ -48,3 +48,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function recordReply<R extends { [K in keyof R]?: unknown }>(reply: unknown): R | undefined {
   return isRecord(reply) ? (reply as R) : undefined;
 }
+
+/** The flag map's envelope. */
+export type FeaturesReply = { features?: unknown };
+
+/** The member's cashback record: kept whole, with these fields read. */
+export type CashbackInfo = { membernumber?: unknown; helper_text?: unknown };
+
+/** An order, a help ticket: records told apart by their id. */
+export type Order = { id?: unknown };
+export type HelpTicket = { id?: unknown };
+
+/** One page of a paged list. */
+export type PagedReply = { data?: unknown; current_page?: unknown; last_page?: unknown; total?: unknown };

@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
+import { recordReply, type FeaturesReply } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
@@ -11,7 +12,7 @@ import { isRecord } from '../kit';
 function* fetchFeatures(): SagaIterator {
   try {
     const reply: unknown = yield call([ApiClient, ApiClient.getFeatures]);
-    const flags = isRecord(reply) ? reply.features : undefined;
+    const flags = recordReply<FeaturesReply>(reply)?.features;
     // A reply without a flag map changes nothing and leaves the phone's copy alone.
     if (isRecord(flags)) {
       try {

@@ -1,19 +1,21 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
+import { recordReply, type HelpTicket } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import T from '../actionTypes';
 import { logFailure, requestHandler, textOf, type ActionOf, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
 import { getConfirmedHelpTicketCancels } from './selectors';
-import { isRecord, MalformedReply, normaliseList } from '../kit';
+import { MalformedReply, normaliseList } from '../kit';
 
 /** The member's ticket as a list: the answer when it is a ticket (has an id), else none. */
 function ticketList(reply: unknown) {
-  if (!isRecord(reply)) {
+  const ticket = recordReply<HelpTicket>(reply);
+  if (!ticket) {
     throw new MalformedReply('expected a ticket record');
   }
-  return normaliseList(reply.id === undefined || reply.id === null ? [] : [reply], schemas.arrayOfHelpTickets);
+  return normaliseList(ticket.id === undefined || ticket.id === null ? [] : [ticket], schemas.arrayOfHelpTickets);
 }
 
 const fetchHelpStores = requestHandler<ActionOf<'getHelpStores'>>({

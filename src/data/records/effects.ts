@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
+import { recordReply, type Order } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';
@@ -41,10 +42,12 @@ const fetchShoppingHistory = requestHandler<ActionOf<'getShoppingHistory'>>({
 const fetchShoppingHistoryByCartId = requestHandler<ActionOf<'getShoppingHistoryByCartId'>>({
   request: action => ApiClient.getShoppingHistoryByCartId(action.cartId),
   // An answer without an order leaves the stored orders as they are.
-  toData: reply =>
-    isRecord(reply) && reply.id !== undefined && reply.id !== null
-      ? normaliseOne(reply, schemas.orders)
-      : { entities: {}, result: undefined },
+  toData: reply => {
+    const order = recordReply<Order>(reply);
+    return order && order.id !== undefined && order.id !== null
+      ? normaliseOne(order, schemas.orders)
+      : { entities: {}, result: undefined };
+  },
   success: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_SUCCESS,
   failure: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_FAILURE,
   echo: action => ({ cartId: action.cartId }),

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
+import { recordReply, type CashbackInfo } from '../../api/replies';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { showAlert } from '../../platform/alerts';
 import { KEYS, Storage } from '../../storage/Storage';
@@ -126,8 +127,8 @@ function decodeMemberNumber(text: unknown): string | undefined {
 
 function* fetchCashbackInfo(): SagaIterator {
   try {
-    const reply: unknown = yield call([ApiClient, ApiClient.getCashbackInfo]);
-    if (!isRecord(reply)) {
+    const reply = recordReply<CashbackInfo>(yield call([ApiClient, ApiClient.getCashbackInfo]));
+    if (!reply) {
       throw new MalformedReply('cashback reply is not a record');
     }
     // A reply without a usable number must not overwrite the one kept on the phone.
