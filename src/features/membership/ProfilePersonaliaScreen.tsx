@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type MemberProfile } from '../../api/ApiClient';
 import { failureText, isUnclearFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
@@ -18,7 +18,7 @@ import type { LoadingValue } from '../../ui/LoadingOverlay';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { addressFromProfile, PersonaliaEditor, type AddressData } from './PersonaliaEditor';
 import { PERSONALIA } from './profileTexts';
-import { hasGeneralTerm, isRecord } from './signInRules';
+import { hasGeneralTerm } from './signInRules';
 import { OK } from './signInTexts';
 import { useBusy } from './useBusy';
 
@@ -49,7 +49,7 @@ export function ProfilePersonaliaScreen() {
   useEffect(() => {
     run(async () => {
       setLoading(PERSONALIA.fetching);
-      let profile: unknown;
+      let profile: MemberProfile | undefined;
       try {
         profile = await ApiClient.getMe();
       } catch (thrown) {
@@ -57,7 +57,7 @@ export function ProfilePersonaliaScreen() {
         failedAlert(PERSONALIA.fetchFailedTitle, thrown, setLoading);
         return;
       }
-      if (!isRecord(profile)) {
+      if (!profile) {
         failedAlert(PERSONALIA.fetchFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
         return;
       }
@@ -85,17 +85,17 @@ export function ProfilePersonaliaScreen() {
           city: values.city,
           email: values.email,
         };
-        let reply: unknown;
+        let reply: MemberProfile | undefined;
         try {
           reply = await ApiClient.updatePersonalia(request);
         } catch (thrown) {
           const held = isUnclearFailure(thrown) ? await ApiClient.getMe().catch(() => undefined) : undefined;
-          if (isRecord(held)) {
+          if (held) {
             // The phone and the state take what the server holds, whether or not the change got through.
             await Storage.set(KEYS.ME, JSON.stringify(held));
             dispatch(ActionCreators.getUserProfile());
           }
-          if (!isRecord(held) || !profileHolds(held, request)) {
+          if (!held || !profileHolds(held, request)) {
             // The form stays open with what the member typed, to send again.
             failedAlert(PERSONALIA.saveFailedTitle, thrown, setLoading);
             return;
@@ -104,7 +104,7 @@ export function ProfilePersonaliaScreen() {
           reply = held;
         }
         // Anything but a profile would overwrite the stored one with garbage.
-        if (!isRecord(reply)) {
+        if (!reply) {
           failedAlert(PERSONALIA.saveFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
           return;
         }

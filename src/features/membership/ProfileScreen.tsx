@@ -16,7 +16,6 @@ import { MemberBenefitsModal } from './MemberBenefitsModal';
 import { MembershipSection } from './MembershipCard';
 import { ProfileLinkRow, ProfileLinks, usePushRoute } from './ProfileLinks';
 import { PROFILE, PROFILE_LINKS } from './profileTexts';
-import { isRecord } from './signInRules';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../navigation/routes';
 
@@ -49,8 +48,8 @@ export function ProfileScreen() {
     setRefreshing(true);
     try {
       dispatch(ActionCreators.getFeatures());
-      const me: unknown = await ApiClient.getMe();
-      if (!isRecord(me)) {
+      const me = await ApiClient.getMe();
+      if (!me) {
         throw new Error('profile reply is not a record');
       }
       // Into the state only; the copy on the phone stays as it was.

@@ -3,7 +3,7 @@ import { Keyboard, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type MemberProfile } from '../../api/ApiClient';
 import { failureText, isUnclearFailure } from '../../api/failureText';
 import { settings } from '../../api/settings';
 import { signOut } from '../../data/session/signOut';
@@ -28,7 +28,6 @@ import {
   generalTermOf,
   holdsSwitches,
   isOpenableLink,
-  isRecord,
   toTerms,
   withApprovals,
   withSwitch,
@@ -190,7 +189,7 @@ export function TermsScreen() {
 
   const save = async (list: Term[], road: 'approve' | 'decline') => {
     setLoading(TERMS.saving);
-    let profile: unknown;
+    let profile: MemberProfile | undefined;
     try {
       profile = await ApiClient.updateTermApprovals({ approved_term_ids: approvedTermIds(list) });
     } catch (thrown) {
@@ -206,7 +205,7 @@ export function TermsScreen() {
       // The server saved them; only its reply was lost.
       profile = await ApiClient.getMe().catch(() => undefined);
     }
-    if (isRecord(profile)) {
+    if (profile) {
       await Storage.set(KEYS.ME, JSON.stringify(profile));
     }
     setLoading(false);
