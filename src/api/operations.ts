@@ -284,7 +284,7 @@ export function operationsOn(client: RequestClient) {
 
     getShoppingHistory: async (): Reply => client.fetch('GET', E.shoppingHistory, true),
 
-    getShoppingHistoryByCartId: async (cartId: Id): RecordReply<Order> =>
+    getShoppingHistoryByCartId: async (cartId: Id | undefined): RecordReply<Order> =>
       recordReply(await client.fetch('GET', `${E.shoppingHistory}/${pathPiece(cartId)}`, true)),
 
     initiatePayExPayment: async (request: Record<string, unknown>): RecordReply<CardPaymentStart> =>
