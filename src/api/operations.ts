@@ -1,11 +1,10 @@
+import type { Id } from '../lib/records';
 import { ApiEndpoints } from './endpoints';
 import { UNKNOWN_FAILURE_TEXT } from './failureText';
 import type { HttpMethod, RequestOptions } from './request';
 
 /** Replies are read by their callers, who know their records. */
 type Reply = Promise<any>;
-
-export type Id = string | number;
 
 // Request bodies: the fields and their order are what the backend expects; values come from the callers.
 export type LoginRequest = { username: unknown; country_code: unknown };

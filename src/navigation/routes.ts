@@ -1,8 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { Id } from '../lib/records';
 
 // Route names are also what push notifications name in `screen_name`: keep their spelling.
-
-type Id = string | number;
 
 export type RootStackParamList = {
   SplashScreen: undefined;

@@ -4,6 +4,7 @@ import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-na
 import { useSelector } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import type { AppState } from '../../data/rootReducer';
+import { isRecord } from '../../lib/records';
 import type { MainStackParamList } from '../../navigation/routes';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -20,8 +21,7 @@ const activeCouponsOf = (state: AppState) => state.coupons.activeCoupons as Read
 
 const NO_COUPONS: ReadonlyArray<Coupon> = [];
 
-const isRecord = (value: unknown): value is Coupon =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
+const isCoupon = (value: unknown): value is Coupon => isRecord(value);
 
 const headerTitle = () => <HeaderTitle text={COUPONS.listTitle} />;
 const backButton = () => <BackButton />;
@@ -84,7 +84,7 @@ export function CouponsScreen() {
         throw new Error('The coupon list is not a list');
       }
       if (current()) {
-        setCoupons([...reply.filter(isRecord), ...activeRef.current]);
+        setCoupons([...reply.filter(isCoupon), ...activeRef.current]);
       }
     } catch (thrown) {
       console.warn('[coupons] getCoupons failed', thrown);

@@ -6,6 +6,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { failureText, isUnclearFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
+import { isRecord } from '../../lib/records';
 import { openRoute } from '../../navigation/helpers';
 import { showAlert } from '../../platform/alerts';
 import { KEYS, Storage } from '../../storage/Storage';
@@ -17,7 +18,7 @@ import type { LoadingValue } from '../../ui/LoadingOverlay';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { addressFromProfile, PersonaliaEditor, type AddressData } from './PersonaliaEditor';
 import { PERSONALIA } from './profileTexts';
-import { hasGeneralTerm, isRecord } from './signInRules';
+import { hasGeneralTerm } from './signInRules';
 import { OK } from './signInTexts';
 import { useBusy } from './useBusy';
 

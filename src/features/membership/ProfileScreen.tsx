@@ -6,6 +6,7 @@ import { ApiClient } from '../../api/ApiClient';
 import ActionCreators from '../../data/actionCreators';
 import type { Club } from '../../data/records/slices';
 import selectors from '../../data/selectors';
+import { isRecord } from '../../lib/records';
 import { colors } from '../../ui/colors';
 import { FONT_FACES } from '../../ui/fonts';
 import { HeaderTitle } from '../../ui/HeaderTitle';
@@ -16,7 +17,6 @@ import { MemberBenefitsModal } from './MemberBenefitsModal';
 import { MembershipSection } from './MembershipCard';
 import { ProfileLinkRow, ProfileLinks, usePushRoute } from './ProfileLinks';
 import { PROFILE, PROFILE_LINKS } from './profileTexts';
-import { isRecord } from './signInRules';
 
 const headerTitle = () => <HeaderTitle text={PROFILE.headerTitle} />;
 

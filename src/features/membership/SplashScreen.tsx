@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ApiClient } from '../../api/ApiClient';
 import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
+import { isRecord } from '../../lib/records';
 import { resetRoot } from '../../navigation/helpers';
 import { showAlert } from '../../platform/alerts';
 import { getAppVersion } from '../../platform/appInfo';
@@ -13,7 +14,7 @@ import { KEYS, Storage } from '../../storage/Storage';
 import { colors } from '../../ui/colors';
 import { LoadingOverlay, type LoadingValue } from '../../ui/LoadingOverlay';
 import logo from '../../../assets/images/tindra-logo.png';
-import { isNonEmptyText, isRecord, splashRefusal } from './signInRules';
+import { isNonEmptyText, splashRefusal } from './signInRules';
 import { OK, SPLASH } from './signInTexts';
 
 type SetLoading = (value: LoadingValue) => void;

@@ -14,6 +14,7 @@ import { failureText, isUnclearFailure } from '../../api/failureText';
 import { settings } from '../../api/settings';
 import { signOut } from '../../app/signOut';
 import ActionCreators from '../../data/actionCreators';
+import { isRecord } from '../../lib/records';
 import { openRoute, resetRoot } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
@@ -34,7 +35,6 @@ import {
   generalTermOf,
   holdsSwitches,
   isOpenableLink,
-  isRecord,
   toTerms,
   withApprovals,
   withSwitch,

@@ -16,6 +16,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import type { AppState } from '../../data/rootReducer';
 import { backButton } from '../../platform/backHandler';
 import selectors from '../../data/selectors';
+import type { Id } from '../../lib/records';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -34,7 +35,6 @@ import {
   variantsOf,
   type AddressData,
   type AddressField,
-  type Id,
   type StreamProduct,
   type StreamVariant,
 } from './streamRules';

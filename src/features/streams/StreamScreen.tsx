@@ -4,6 +4,7 @@ import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-na
 import { useSelector } from 'react-redux';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
+import type { Id } from '../../lib/records';
 import type { MainStackParamList } from '../../navigation/routes';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -22,7 +23,6 @@ import {
   sameId,
   streamDiscountOf,
   type AddressField,
-  type Id,
   type StreamOrderSummary,
   type StreamProduct,
 } from './streamRules';

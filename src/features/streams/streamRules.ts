@@ -1,12 +1,11 @@
 import type { Variant } from '../../data/entities/records';
+import { isRecord, type Id } from '../../lib/records';
 import type { SizeChoice } from '../catalogue/productHelpers';
 import { fromOre, toNumber, toOre } from '../catalogue/priceRules/money';
 import { STREAM_TEXTS } from './streamTexts';
 
 // The pure rules of stream shopping: prices, the checkout sums, the requests and the Vipps return.
 // Stream prices are kroner written with a decimal point, unlike the rest of the app.
-
-export type Id = string | number;
 
 export type StreamVariant = Variant & { stock_count?: unknown; favorite_store_stock_count?: unknown };
 
@@ -51,9 +50,6 @@ export const FREE_SHIPPING_FROM_ORE = 100000;
 
 export const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const hasId = (value: unknown): value is { id: Id } =>
   isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
