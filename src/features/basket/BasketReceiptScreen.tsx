@@ -32,9 +32,6 @@ const toStart = () => resetRoot('MainStack');
 const headerTitle = () => <HeaderTitle text={TEXT.headerTitle} />;
 const headerLeft = () => <BackButton onPress={toStart} testID="receipt-back" />;
 
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
-
 type BasketCopy = { id?: Id; basketItems: ReadonlyArray<BasketItem> };
 
 function InfoLine({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -73,7 +70,7 @@ export function BasketReceiptScreen() {
   const tid = route.params?.tid;
   const dispatch = useDispatch();
   const store = useStore<AppState>();
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const { trackScreenView } = useTracking();
   // The lines that were paid for: the basket is fetched again at once, and empties.
   const [basket] = useState<BasketCopy>(() => {

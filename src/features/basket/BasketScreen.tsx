@@ -154,9 +154,7 @@ export function BasketScreen({ navigation, route }: BasketScreenProps) {
   const { trackScreenView, trackEvent } = useTracking();
   const { width } = useWindowDimensions();
   const basket = useSelector(selectors.getBasket);
-  const analyticsAllowed = useSelector(
-    (state: AppState) => selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state),
-  );
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const lines = basket.basketItems ?? EMPTY_LINES;
   const sheet = useRef<PersonalizationModalHandle>(null);
 

@@ -30,9 +30,6 @@ export function favoriteStoreId(me: unknown): unknown {
   return isRecord(me.favorite_store) ? me.favorite_store.id : me.favorite_store_id;
 }
 
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
-
 /**
  * The checkout's state and flow for its screen: one reducer, read synchronously by answers and
  * returns, and the payment returns claimed while the screen is open.
@@ -42,7 +39,7 @@ export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
   const dispatch = useDispatch();
   const appStore = useStore<AppState>();
   const me = useSelector(selectors.getMe);
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const { trackScreenView, trackEvent } = useTracking();
 
   const [state, setState] = useState<CheckoutState>(() => initialCheckoutState(me));

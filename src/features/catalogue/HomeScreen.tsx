@@ -39,9 +39,6 @@ const selectHasMore = (state: AppState) => state.campaigns.hasMore;
 const selectPage = (state: AppState) => state.campaigns.page;
 const selectFeedIsEmpty = (state: AppState) => state.campaigns.ids.length === 0;
 const selectFeedFailed = (state: AppState) => isBusy(state.campaigns.error);
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
-
 const homeHeaderTitle = () =>
   enabledComponents.homepageSearch ? (
     <SearchInput placeholder={HOME.searchPlaceholder} testID="home-search" />
@@ -80,7 +77,7 @@ export function HomeScreen() {
   const feedIsEmpty = useSelector(selectFeedIsEmpty);
   const feedFailed = useSelector(selectFeedFailed);
   const selectedStoreID = useSelector(selectors.getSelectedStoreID);
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const { trackScreenView } = useTracking();
 
   const [streams, setStreams] = useState<ReadonlyArray<Stream>>(EMPTY_LIST);

@@ -11,7 +11,6 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
-import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -25,9 +24,6 @@ import { Carousel, thumbnailOf, useOpenStream } from './Carousel';
 import { StreamFilterModal } from './StreamFilterModal';
 import { NO_STREAMS, SORT_OPTIONS, sortStreams, streamList, type SortOption, type Stream } from './streamRules';
 import { ARCHIVE_TEXTS } from './streamTexts';
-
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoFeatureEnabled(state) && selectors.checkMatomoEnabledByUser(state);
 
 const headerTitle = () => <HeaderTitle text={ARCHIVE_TEXTS.headerTitle} />;
 
@@ -238,7 +234,7 @@ export function StreamsArchiveBody() {
 /** The Streams tab. */
 export function StreamsArchiveScreen() {
   const navigation = useNavigation();
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const { trackScreenView } = useTracking();
   const allowedRef = useRef(analyticsAllowed);
   allowedRef.current = analyticsAllowed;
