@@ -6,6 +6,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { failureText, isUnclearFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
+import { profileAddress } from '../../lib/profileAddress';
 import { isRecord } from '../../lib/records';
 import { openRoute } from '../../navigation/helpers';
 import { showAlert } from '../../platform/alerts';
@@ -16,7 +17,7 @@ import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { addressFromProfile, PersonaliaEditor, type AddressData } from './PersonaliaEditor';
+import { PersonaliaEditor, type AddressData } from './PersonaliaEditor';
 import { PERSONALIA } from './profileTexts';
 import { hasGeneralTerm } from './signInRules';
 import { OK } from './signInTexts';
@@ -38,7 +39,7 @@ export function ProfilePersonaliaScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useDispatch();
   const me = useSelector(selectors.getMe);
-  const [addressData, setAddressData] = useState<AddressData>(() => addressFromProfile(me));
+  const [addressData, setAddressData] = useState<AddressData>(() => profileAddress(me));
   const [editingAddress, setEditingAddress] = useState(false);
   const { loading, setLoading, run } = useBusy();
 
@@ -64,7 +65,7 @@ export function ProfilePersonaliaScreen() {
       await Storage.set(KEYS.ME, JSON.stringify(profile));
       dispatch(ActionCreators.getUserProfile());
       setLoading(false);
-      setAddressData(addressFromProfile(profile));
+      setAddressData(profileAddress(profile));
       if (!hasGeneralTerm(profile)) {
         openRoute(navigation, 'Terms', { disableBackButton: true });
       }

@@ -1,4 +1,5 @@
 import type { Variant } from '../../data/entities/records';
+import { profileAddress } from '../../lib/profileAddress';
 import { isRecord, type Id } from '../../lib/records';
 import type { SizeChoice } from '../catalogue/productHelpers';
 import { fromOre, toNumber, toOre } from '../catalogue/priceRules/money';
@@ -189,17 +190,10 @@ export function checkoutRequest(basket: ReadonlyArray<StreamProduct>, address: A
   };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 /** The delivery address the sheet starts with, from the member's profile. */
 export function initialAddress(me: Record<string, unknown> | undefined | null): AddressData {
-  const first = text(me?.firstname);
-  const last = text(me?.lastname);
-  return {
-    name: first !== '' && last !== '' ? `${first} ${last}` : '',
-    address: text(me?.streetname),
-    postcode: text(me?.postcode),
-  };
+  const { firstname, lastname, address, postcode } = profileAddress(me);
+  return { name: firstname !== '' && lastname !== '' ? `${firstname} ${lastname}` : '', address, postcode };
 }
 
 export function orderSummaryOf(reply: Record<string, unknown>): StreamOrderSummary {
