@@ -6,9 +6,9 @@ import ActionCreators from '../../data/actionCreators';
 import { isRecord } from '../../data/kit';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
+import { saveProfile } from '../../data/session/profile';
 import { showAlert } from '../../platform/alerts';
 import { claimPaymentReturns } from '../../platform/paymentApp';
-import { KEYS, Storage } from '../../storage/Storage';
 import { useTracking } from '../../ui/withTracking';
 import {
   checkoutReducer,
@@ -57,10 +57,7 @@ export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
         showAlert(title, message, [{ text: CHECKOUT.ok, onPress: onOk }], { cancelable: false }),
       navigate: (route, params) => navigation.navigate(route, params),
       trackCheckout: () => trackEventRef.current({ category: 'Payment', action: 'Clicked checkout' }),
-      profileSaved: async profile => {
-        await Storage.set(KEYS.ME, JSON.stringify(profile));
-        dispatch(ActionCreators.getUserProfile());
-      },
+      profileSaved: profile => saveProfile(dispatch, profile),
       favoriteChosen: storeId => dispatch(ActionCreators.updateMyStore(storeId)),
       refetchBasket: () => dispatch(ActionCreators.getBasketItems()),
       basketId: () => appStore.getState().basket.id,

@@ -4,13 +4,12 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useDispatch, useSelector } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText, isUnclearFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
-import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
+import { saveProfile } from '../../data/session/profile';
 import { profileAddress } from '../../lib/profileAddress';
 import { isRecord } from '../../lib/records';
 import { openRoute } from '../../navigation/helpers';
 import { showAlert } from '../../platform/alerts';
-import { KEYS, Storage } from '../../storage/Storage';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
@@ -62,8 +61,7 @@ export function ProfilePersonaliaScreen() {
         failedAlert(PERSONALIA.fetchFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
         return;
       }
-      await Storage.set(KEYS.ME, JSON.stringify(profile));
-      dispatch(ActionCreators.getUserProfile());
+      await saveProfile(dispatch, profile);
       setLoading(false);
       setAddressData(profileAddress(profile));
       if (!hasGeneralTerm(profile)) {
@@ -93,8 +91,7 @@ export function ProfilePersonaliaScreen() {
           const held = isUnclearFailure(thrown) ? await ApiClient.getMe().catch(() => undefined) : undefined;
           if (isRecord(held)) {
             // The phone and the state take what the server holds, whether or not the change got through.
-            await Storage.set(KEYS.ME, JSON.stringify(held));
-            dispatch(ActionCreators.getUserProfile());
+            await saveProfile(dispatch, held);
           }
           if (!isRecord(held) || !profileHolds(held, request)) {
             // The form stays open with what the member typed, to send again.
@@ -109,8 +106,7 @@ export function ProfilePersonaliaScreen() {
           failedAlert(PERSONALIA.saveFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
           return;
         }
-        await Storage.set(KEYS.ME, JSON.stringify(reply));
-        dispatch(ActionCreators.getUserProfile());
+        await saveProfile(dispatch, reply);
         setLoading(false);
         setAddressData(values);
         setEditingAddress(false);

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ApiClient } from '../../api/ApiClient';
 import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
+import { writeProfile } from '../../data/session/profile';
 import { isRecord } from '../../lib/records';
 import { resetRoot } from '../../navigation/helpers';
 import { showAlert } from '../../platform/alerts';
@@ -91,7 +92,7 @@ export async function restoreSignIn(dispatch: Dispatch, setLoading: SetLoading) 
   if (isRecord(answer.features)) {
     dispatch(ActionCreators.updateFeatures(answer.features as FeatureFlagsPayload));
   }
-  const profileWrite = isRecord(answer.profile) ? Storage.set(KEYS.ME, JSON.stringify(answer.profile)) : undefined;
+  const profileWrite = isRecord(answer.profile) ? writeProfile(answer.profile) : undefined;
   if (!isNonEmptyText(answer.token)) {
     await toLogin(setLoading, true);
     return;

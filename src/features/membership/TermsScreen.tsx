@@ -14,13 +14,13 @@ import { failureText, isUnclearFailure } from '../../api/failureText';
 import { settings } from '../../api/settings';
 import { signOut } from '../../app/signOut';
 import ActionCreators from '../../data/actionCreators';
+import { writeProfile } from '../../data/session/profile';
 import { isRecord } from '../../lib/records';
 import { openRoute, resetRoot } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { links } from '../../platform/links';
 import { usageAnalytics } from '../../platform/usageAnalytics';
-import { KEYS, Storage } from '../../storage/Storage';
 import { AppButton } from '../../ui/AppButton';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -207,7 +207,7 @@ export function TermsScreen() {
       profile = await ApiClient.getMe().catch(() => undefined);
     }
     if (isRecord(profile)) {
-      await Storage.set(KEYS.ME, JSON.stringify(profile));
+      await writeProfile(profile);
     }
     setLoading(false);
     if (road === 'approve') {

@@ -14,6 +14,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
 import { enabledComponents } from '../../data/enabledComponents';
+import { saveProfile } from '../../data/session/profile';
 import { isRecord } from '../../lib/records';
 import { resetRoot } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -105,8 +106,7 @@ export async function verifyCode(
       // The device stays unregistered for push until the next sign-in.
     });
   }
-  await Storage.set(KEYS.ME, JSON.stringify(profile));
-  dispatch(ActionCreators.getUserProfile());
+  await saveProfile(dispatch, profile);
   setLoading(false);
 
   if (hasGeneralTerm(profile)) {
