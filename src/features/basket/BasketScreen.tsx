@@ -26,6 +26,7 @@ import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
 import { useTracking } from '../../ui/withTracking';
+import { useMounted } from '../../ui/useMounted';
 import { BasketLine } from './BasketLine';
 import { basketTitle, footerSums, wayBack } from './basketRules';
 import { BASKET_STATUS_BAR, BASKET_TEXTS } from './basketTexts';
@@ -198,16 +199,10 @@ export function BasketScreen({ navigation, route }: BasketScreenProps) {
   // Emptying: the lines slide out to the right and fade, then the basket is emptied and left.
   const progress = useRef(new Animated.Value(0)).current;
   const emptying = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latestLines = useRef(lines);
   latestLines.current = lines;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      progress.stopAnimation();
-    };
-  }, [progress]);
+  useEffect(() => () => progress.stopAnimation(), [progress]);
   const emptyAll = useCallback(() => {
     if (emptying.current) {
       return;
@@ -225,7 +220,7 @@ export function BasketScreen({ navigation, route }: BasketScreenProps) {
         }
       },
     );
-  }, [dispatch, navigation, progress]);
+  }, [dispatch, navigation, progress, mounted]);
 
   const checkout = useCallback(() => {
     trackEvent({ category: 'Cart', action: 'Checkout' });

@@ -10,6 +10,7 @@ import { saveProfile } from '../../data/session/profile';
 import { showAlert } from '../../platform/alerts';
 import { claimPaymentReturns } from '../../platform/paymentApp';
 import { useTracking } from '../../ui/withTracking';
+import { useMounted } from '../../ui/useMounted';
 import {
   checkoutReducer,
   createCheckoutFlow,
@@ -44,7 +45,7 @@ export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
 
   const [state, setState] = useState<CheckoutState>(() => initialCheckoutState(me));
   const current = useRef(state);
-  const open = useRef(true);
+  const open = useMounted();
   const trackEventRef = useRef(trackEvent);
   trackEventRef.current = trackEvent;
 
@@ -80,16 +81,12 @@ export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
   const flow = flowRef.current;
 
   useEffect(() => {
-    open.current = true;
     const release = claimPaymentReturns(flow.onPaymentReturn);
     flow.refreshData();
     if (analyticsAllowed) {
       trackScreenView(CHECKOUT.screenView);
     }
-    return () => {
-      open.current = false;
-      release();
-    };
+    return release;
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

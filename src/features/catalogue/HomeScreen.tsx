@@ -27,6 +27,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { SearchInput } from '../../ui/SearchInput';
 import { useTracking } from '../../ui/withTracking';
+import { useMounted } from '../../ui/useMounted';
 import { CampaignCard } from './CampaignCard';
 import { HomePromotionBanner } from './HomePromotionBanner';
 import { HomeStreamRow } from './HomeStreamRow';
@@ -83,15 +84,8 @@ export function HomeScreen() {
   const [streams, setStreams] = useState<ReadonlyArray<Stream>>(EMPTY_LIST);
   const [refreshing, setRefreshing] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const started = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // None of these is awaited: the app is ready at once, whatever the answers.
   const dispatchLoads = useCallback(() => {
@@ -112,7 +106,7 @@ export function HomeScreen() {
     } catch (thrown) {
       console.warn('[home] getStreams failed', thrown);
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     if (started.current) {
@@ -158,7 +152,7 @@ export function HomeScreen() {
         setRefreshing(false);
       }
     }
-  }, [dispatchLoads, loadStreams]);
+  }, [dispatchLoads, loadStreams, mounted]);
 
   const busy = isBusy(fetching);
   // A feed that could not be loaded is asked for again when the member comes back to it.

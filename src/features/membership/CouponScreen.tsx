@@ -19,6 +19,7 @@ import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useMounted } from '../../ui/useMounted';
 import { ActivateCouponDialog } from './ActivateCouponDialog';
 import { CouponCountdown } from './CouponCountdown';
 import { COUPONS, REDEEM_ACCEPTED } from './couponTexts';
@@ -46,18 +47,11 @@ export function CouponScreen() {
   // A redeem is one-way: while one is under way nothing sends another.
   const [activating, setActivating] = useState(false);
   const activatingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle, headerLeft: backButton });
   }, [navigation]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     setCoupon(item);

@@ -14,6 +14,7 @@ import { EmptyListMessage } from '../../ui/EmptyListMessage';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
 import { COUPONS } from './couponTexts';
 import { isActivated, isCouponListed, type Coupon } from './couponTimer';
 
@@ -61,18 +62,11 @@ export function CouponsScreen() {
   // Only the latest load may change the list: an older answer landing late would bring back a
   // coupon the backend has since redeemed.
   const latestLoad = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle, headerLeft: backButton });
   }, [navigation]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     const ticket = ++latestLoad.current;
@@ -93,7 +87,7 @@ export function CouponsScreen() {
         setLoading(false);
       }
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     load();

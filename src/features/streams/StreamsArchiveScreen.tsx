@@ -20,6 +20,7 @@ import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
 import { useTracking } from '../../ui/withTracking';
+import { useMounted } from '../../ui/useMounted';
 import { Carousel, thumbnailOf, useOpenStream } from './Carousel';
 import { StreamFilterModal } from './StreamFilterModal';
 import { NO_STREAMS, SORT_OPTIONS, sortStreams, streamList, type SortOption, type Stream } from './streamRules';
@@ -138,16 +139,9 @@ export function StreamsArchiveBody() {
   const [choice, setChoice] = useState<SortOption>(SORT_OPTIONS[0]);
   // The sort the list was last put in order by; a cancelled sheet goes back to it.
   const [applied, setApplied] = useState<SortOption>(SORT_OPTIONS[0]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const earlierRef = useRef(earlier);
   earlierRef.current = earlier;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Loading lasts until every list asked for has landed, so no empty text shows for a list still on its way.
   const track = useCallback(
@@ -166,7 +160,7 @@ export function StreamsArchiveBody() {
         }
       }
     },
-    [],
+    [mounted],
   );
 
   useEffect(() => {
