@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ProfileTabParamList } from '../../navigation/routes';
@@ -7,6 +7,7 @@ import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useBusy } from '../../ui/useBusy';
 import { usePinch } from './PinchProvider';
 import { PINCH_EXPLANATION, PINCH_SETTINGS_TITLE, PINCH_STATUS_LABEL } from './pinchTexts';
 
@@ -19,25 +20,18 @@ type Props = StackScreenProps<ProfileTabParamList, 'PinchSettings'>;
 export function PinchSettingsScreen({ navigation }: Props) {
   const { started, start, stop } = usePinch();
   // One change at a time: a second flip while the permission dialogs or the stop run does nothing.
-  const busy = useRef(false);
+  const { run } = useBusy();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: renderTitle, headerLeft: renderBack });
   }, [navigation]);
 
   const onValueChange = useCallback(
-    async (on: boolean) => {
-      if (busy.current) {
-        return;
-      }
-      busy.current = true;
-      try {
+    (on: boolean) =>
+      run(async () => {
         await (on ? start() : stop());
-      } finally {
-        busy.current = false;
-      }
-    },
-    [start, stop],
+      }),
+    [start, stop, run],
   );
 
   return (

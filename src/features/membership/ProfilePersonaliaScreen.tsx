@@ -20,7 +20,7 @@ import { PersonaliaEditor, type AddressData } from './PersonaliaEditor';
 import { PERSONALIA } from './profileTexts';
 import { hasGeneralTerm } from './signInRules';
 import { OK } from './signInTexts';
-import { useBusy } from './useBusy';
+import { useBusy } from '../../ui/useBusy';
 
 const headerLeft = () => <BackButton />;
 const headerTitle = () => <HeaderTitle text={PERSONALIA.headerTitle} />;

@@ -42,7 +42,7 @@ import {
 } from './signInRules';
 import { OK, TERMS } from './signInTexts';
 import { TermRow } from './TermRow';
-import { useBusy } from './useBusy';
+import { useBusy } from '../../ui/useBusy';
 
 const TAGS_STYLES = {
   blockquote: {

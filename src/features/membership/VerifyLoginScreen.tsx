@@ -31,7 +31,7 @@ import { TextField } from '../../ui/TextField';
 import { Touchable } from '../../ui/Touchable';
 import { hasGeneralTerm, hasUnseenDeal, isNonEmptyText } from './signInRules';
 import { OK, VERIFY } from './signInTexts';
-import { useBusy } from './useBusy';
+import { useBusy } from '../../ui/useBusy';
 import { VerifyBackBar } from './VerifyBackBar';
 
 type SetLoading = (value: LoadingValue) => void;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { LoadingValue } from '../../ui/LoadingOverlay';
+import type { LoadingValue } from './LoadingOverlay';
 
 /**
  * A screen's loading value plus a guard for its submits. A submit is refused while the loading
@@ -16,23 +16,26 @@ export function useBusy() {
     setLoadingState(value);
   }, []);
 
+  /** Whether a submit would be refused now, read between renders. */
+  const isBusy = useCallback(() => running.current || loadingRef.current !== false, []);
+
   const run = useCallback(
     (task: () => Promise<void>) => {
-      if (running.current || loadingRef.current !== false) {
+      if (isBusy()) {
         return;
       }
       running.current = true;
       task()
         .catch(thrown => {
-          console.warn('[membership]', thrown);
+          console.warn('[busy]', thrown);
           setLoading(false);
         })
         .finally(() => {
           running.current = false;
         });
     },
-    [setLoading],
+    [setLoading, isBusy],
   );
 
-  return { loading, setLoading, run };
+  return { loading, setLoading, run, isBusy };
 }
