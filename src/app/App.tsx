@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from './AppStatusProvider';
 import { createAppStore, type AppStore } from '../data/store';
 import { AppRoot } from './AppRoot';
 
@@ -8,8 +8,8 @@ export const store: AppStore = createAppStore();
 
 export default function App() {
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <AppRoot />
-    </Provider>
+    </StoreProvider>
   );
 }

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { AnalyticsProvider, useAppTracker } from '../platform/analytics';
+import { AnalyticsProvider } from '../platform/analytics';
+import { useAppTracker } from './useAppTracker';
 import { AlertHost } from './AlertHost';
 import { PermissionProvider } from '../features/instore/PermissionProvider';
 import { PinchProvider } from '../features/instore/PinchProvider';

@@ -1,42 +1,39 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { Provider, useDispatch } from 'react-redux';
+import { useDispatch } from 'react-redux';
+import { StoreProvider } from '../app/AppStatusProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore, type AppStore } from '../data/store';
 import ActionCreators from '../data/actionCreators';
 import T from '../data/actionTypes';
 import { showAlert } from '../platform/alerts';
 import { AlertHost } from '../app/AlertHost';
-import {
-  AppButton,
-  AppIcon,
-  AppText,
-  AuthGate,
-  BackBar,
-  BackButton,
-  BasketHeaderIcon,
-  BottomPanel,
-  CardModal,
-  CheckBox,
-  colors,
-  CountBadge,
-  EmptyListMessage,
-  FONT_FACES,
-  GLYPH_NAMES,
-  HeaderTitle,
-  InStoreHeader,
-  InStoreLogo,
-  InStoreSwitch,
-  LoadingIndicator,
-  LoadingOverlay,
-  SearchInput,
-  SectionHeader,
-  TextField,
-  Touchable,
-  WishlistHeaderIcon,
-  useIsInStoreMode,
-  type FontWeightName,
-} from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { AuthGate } from '../ui/AuthGate';
+import { BackBar } from '../ui/BackBar';
+import { BackButton } from '../ui/BackButton';
+import { BottomPanel } from '../ui/BottomPanel';
+import { CardModal } from '../ui/CardModal';
+import { CheckBox } from '../ui/CheckBox';
+import { CountBadge } from '../ui/CountBadge';
+import { EmptyListMessage } from '../ui/EmptyListMessage';
+import { HeaderTitle } from '../ui/HeaderTitle';
+import { InStoreHeader } from '../ui/InStoreHeader';
+import { InStoreLogo } from '../ui/InStoreLogo';
+import { InStoreSwitch } from '../ui/InStoreSwitch';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { SearchInput } from '../ui/SearchInput';
+import { SectionHeader } from '../ui/SectionHeader';
+import { TextField } from '../ui/TextField';
+import { Touchable } from '../ui/Touchable';
+import { colors } from '../ui/colors';
+import { FONT_FACES, type FontWeightName } from '../ui/fonts';
+import { GLYPH_NAMES } from '../ui/glyphs';
+import { BasketHeaderIcon, WishlistHeaderIcon } from '../ui/headerIcons';
+import { useIsInStoreMode } from '../ui/withInStoreMode';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -317,12 +314,12 @@ function Widgets() {
 /** A development page of the browser build: every shared widget in its states. */
 export function Gallery({ store = createAppStore() }: { store?: AppStore }) {
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <SafeAreaProvider>
         <Widgets />
         <AlertHost />
       </SafeAreaProvider>
-    </Provider>
+    </StoreProvider>
   );
 }
 

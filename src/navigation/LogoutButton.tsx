@@ -6,7 +6,8 @@ import { AppIcon } from '../ui/AppIcon';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Touchable } from '../ui/Touchable';
 import { colors } from '../ui/colors';
-import { signOut } from '../app/signOut';
+import { signOut } from '../data/session/signOut';
+import { leaveToLogin } from './helpers';
 
 export const LOGOUT_TEXT = 'Logg ut';
 export const LOGGING_OUT_TEXT = 'Logger ut';
@@ -24,7 +25,7 @@ export function LogoutButton({ style }: { style?: StyleProp<ViewStyle> }) {
   // Further taps while a slow backend answers join the sign-out under way; nothing is sent twice.
   const onPress = useCallback(() => {
     setBusy(true);
-    signOut(dispatch).finally(() => {
+    signOut(dispatch, leaveToLogin).finally(() => {
       if (mounted.current) {
         setBusy(false);
       }

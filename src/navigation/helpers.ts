@@ -41,3 +41,8 @@ export function pushOnMainStack(name: string, params?: object): boolean {
   navigationRef.dispatch({ ...StackActions.push(name, params), target: mainStackKey });
   return true;
 }
+
+/** Where a finished sign-out leaves the member: `Login`, alone on the root stack. */
+export function leaveToLogin() {
+  resetRoot('Login');
+}

@@ -1,12 +1,11 @@
 import React from 'react';
-import { useSelector } from 'react-redux';
-import selectors from '../data/selectors';
+import { useIsSignedIn } from './appStatus';
 
 export type AuthGateProps = { children: React.ReactNode; fallbackComponent?: React.ReactNode };
 
 /** Shows its content to a signed-in member only; guests get the fallback, or nothing. */
 export function AuthGate({ children, fallbackComponent = null }: AuthGateProps) {
-  const isAuthenticated = useSelector(selectors.getIsAuthenticated);
+  const isAuthenticated = useIsSignedIn();
   return <>{isAuthenticated ? children : fallbackComponent}</>;
 }
 

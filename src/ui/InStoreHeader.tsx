@@ -1,13 +1,11 @@
 import React, { useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import ActionCreators from '../data/actionCreators';
+import { useInStoreMode } from './appStatus';
 import { AppText } from './AppText';
 import { colors } from './colors';
 import { InStoreLogo } from './InStoreLogo';
 import { InStoreSwitch } from './InStoreSwitch';
 import { useHasNotch } from './safeArea';
-import { useIsInStoreMode } from './withInStoreMode';
 
 export const DEACTIVATE_TEXT = 'Deaktiver';
 /** The list offsets between which the banner slides in. */
@@ -21,8 +19,7 @@ export type InStoreHeaderProps = {
 
 /** The in-store banner laid over the top of a list; its switch ends in-store mode. */
 export function InStoreHeader({ scrollPositionY }: InStoreHeaderProps) {
-  const isInStoreMode = useIsInStoreMode();
-  const dispatch = useDispatch();
+  const { isInStoreMode, endInStoreMode } = useInStoreMode();
   const hasNotch = useHasNotch();
   const height = hasNotch ? 140 : 120;
   const statusRoom = hasNotch ? 44 : 26;
@@ -52,7 +49,7 @@ export function InStoreHeader({ scrollPositionY }: InStoreHeaderProps) {
           {DEACTIVATE_TEXT}
         </AppText>
         {/* Whatever the switch reports, a press here ends in-store mode. */}
-        <InStoreSwitch isActive onToggle={() => dispatch(ActionCreators.deactivateInStoreMode())} />
+        <InStoreSwitch isActive onToggle={endInStoreMode} />
       </View>
     </Animated.View>
   );

@@ -1,22 +1,15 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
-import selectors from '../data/selectors';
-import type { AppState } from '../data/rootReducer';
-import { openRoute } from '../navigation/helpers';
 import { AppIcon } from './AppIcon';
+import { useHeaderCounts, useRouteOpener } from './appStatus';
 import { AuthGate } from './AuthGate';
 import { colors } from './colors';
 import { CountBadge } from './CountBadge';
-import { basketItemCount, wishListItemCount } from '../lib/counts';
 import type { GlyphName } from './glyphs';
 import { useOptionalNavigation } from './navigationContext';
 import { useIsInStoreMode } from './withInStoreMode';
 
 export type HeaderIconProps = { style?: StyleProp<ViewStyle>; iconColor?: string; circleBorderColor?: string };
-
-const selectBasketCount = (state: AppState) => basketItemCount(selectors.getBasket(state));
-const selectWishlistCount = (state: AppState) => wishListItemCount(selectors.getMyLikes(state));
 
 function HeaderIcon({
   glyph,
@@ -29,6 +22,7 @@ function HeaderIcon({
 }: HeaderIconProps & { glyph: GlyphName; count: number; route: string; testID: string }) {
   const isInStoreMode = useIsInStoreMode();
   const navigation = useOptionalNavigation();
+  const openRoute = useRouteOpener();
   const color = iconColor ?? (isInStoreMode ? '#FFF' : colors.endeavour);
   // Goes back to the basket (or wishlist) when it is already on the stack, rather than stacking a second one.
   return (
@@ -45,12 +39,12 @@ function HeaderIcon({
 }
 
 function BasketIcon(props: HeaderIconProps) {
-  const count = useSelector(selectBasketCount);
+  const count = useHeaderCounts().basket;
   return <HeaderIcon {...props} glyph="shopping-bag-filled" count={count} route="Basket" testID="basket-header-icon" />;
 }
 
 function WishlistIcon(props: HeaderIconProps) {
-  const count = useSelector(selectWishlistCount);
+  const count = useHeaderCounts().wishlist;
   return <HeaderIcon {...props} glyph="heart" count={count} route="Wishlist" testID="wishlist-header-icon" />;
 }
 

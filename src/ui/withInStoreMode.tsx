@@ -1,13 +1,9 @@
 import React from 'react';
-import { useSelector } from 'react-redux';
-import selectors from '../data/selectors';
-import type { AppState } from '../data/rootReducer';
-
-const selectIsInStoreMode = (state: AppState): boolean => selectors.getSelectedStoreID(state) != null;
+import { useInStoreMode } from './appStatus';
 
 /** True while a store is picked for in-store mode. */
 export function useIsInStoreMode(): boolean {
-  return useSelector(selectIsInStoreMode);
+  return useInStoreMode().isInStoreMode;
 }
 
 export type InStoreModeProps = { isInStoreMode: boolean };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../AppStatusProvider';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRoot } from '../AppRoot';
 import { createAppStore } from '../../data/store';
@@ -25,9 +25,9 @@ function renderApp() {
   }) as typeof store.dispatch;
   jest.spyOn(ApiClient, 'getCart').mockResolvedValue({ id: 1, items: [], totals: {} } as never);
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <AppRoot />
-    </Provider>,
+    </StoreProvider>,
   );
   return { store, seen };
 }

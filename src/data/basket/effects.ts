@@ -5,7 +5,7 @@ import { ApiClient, type CartLine, type PersonalizationRequest } from '../../api
 import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';
 import { failureLogged, requestHandler, type Handler } from '../effectHelpers';
-import { field, isId, isRecord, type Id } from '../entities/records';
+import { field, isId, isRecord, type Id } from '../kit';
 import { toBasketData } from './slice';
 
 export const BASKET_FAILURE_TITLE = 'Et problem oppstod';

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
 import { now } from '../../platform/clock';
-import { field, isRecord, MalformedReply, messageOf, type Id } from '../entities/records';
+import { field, isRecord, MalformedReply, messageOf, type Id } from '../kit';
 
 /** A cart line; the five number fields are numbers once the answer went through `toBasketData`. */
 export type BasketItem = {

@@ -8,17 +8,8 @@ import T from '../actionTypes';
 import { logFailure, requestHandler, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
 import { getIsAuthenticated } from '../session/selectors';
-import {
-  field,
-  isRecord,
-  MalformedReply,
-  normaliseList,
-  normaliseOne,
-  pageData,
-  textField,
-  toPagination,
-  type Id,
-} from './kit';
+import { pageData, textField, toPagination } from './kit';
+import { field, isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
 
 type Action = UnknownAction;
 

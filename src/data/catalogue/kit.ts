@@ -1,8 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { EMPTY_LIST, field, isId, isRecord, MalformedReply, messageOf, type EntityMap, type Id } from '../kit';
 
-export * from '../kit';
-
 // Small pieces the catalogue, member-record, in-store and flag slices and handlers share.
 
 /** Status fields every slice of these areas starts with, so "never fetched" is told apart from a time. */

@@ -1,7 +1,8 @@
 import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
 import { now } from '../../platform/clock';
-import { EMPTY_LIST, EMPTY_RECORD, sameId, type EntityMap, type EntityRecord, type Id, type ListPage } from './kit';
+import { type ListPage } from './kit';
+import { EMPTY_LIST, EMPTY_RECORD, sameId, type EntityMap, type EntityRecord, type Id } from '../kit';
 import { sameBrandFilter, type Brand, type BrandFilter, type Campaign, type Category } from './slices';
 
 type State = AppState;

@@ -3,26 +3,19 @@ import T from '../actionTypes';
 import { now } from '../../platform/clock';
 import { groupListOnFirstLetter, type LetterSection } from '../../lib/text';
 import {
-  EMPTY_LIST,
   entitiesOf,
   failureMessage,
-  field,
   hasMorePages,
-  isId,
-  isRecord,
   mergeMaps,
   paginationOf,
   resultIds,
   resultOf,
-  sameId,
   START_LIST_PAGE,
   textField,
-  type EntityMap,
-  type EntityRecord,
-  type Id,
   type ListPage,
   type Status,
 } from './kit';
+import { EMPTY_LIST, field, isId, isRecord, sameId, type EntityMap, type EntityRecord, type Id } from '../kit';
 
 export type { ListPage, Pagination } from './kit';
 

@@ -1,8 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { field, isId, isRecord, type EntityMap, type EntityRecord, type Id } from '../kit';
 
-export * from '../kit';
-
 // The backend's records as the caches hold them, and the helpers the caches read them with.
 
 export type ProductImage = { id: Id; url: string; [field: string]: unknown };

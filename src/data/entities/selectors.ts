@@ -1,17 +1,7 @@
 import { createSelector } from 'reselect';
 import type { AppState, SliceKey } from '../rootReducer';
-import {
-  EMPTY_LIST,
-  EMPTY_MAP,
-  EMPTY_RECORD,
-  isId,
-  isRecord,
-  type EntityMap,
-  type Id,
-  type Product,
-  type ProductImage,
-  type Variant,
-} from './records';
+import { type Product, type ProductImage, type Variant } from './records';
+import { EMPTY_LIST, EMPTY_MAP, EMPTY_RECORD, isId, isRecord, type EntityMap, type Id } from '../kit';
 import type { ProductList } from './slices';
 
 type EntitiesState = Pick<AppState, 'products' | 'images' | 'variants' | 'campaignProducts'>;

@@ -3,19 +3,15 @@ import T from '../actionTypes';
 import { now } from '../../platform/clock';
 import {
   entitiesOf,
-  field,
   idList,
-  isId,
-  messageOf,
   resultIds,
   unionIds,
   usableRecords,
-  type EntityMap,
-  type Id,
   type Product,
   type ProductImage,
   type Variant,
 } from './records';
+import { field, isId, messageOf, type EntityMap, type Id } from '../kit';
 
 // The four shared caches. Every answer is merged into what is stored, by rules that compare the
 // answer with the stored records, which is why they live here and not in the normaliser.

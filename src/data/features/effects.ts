@@ -6,7 +6,7 @@ import { failureText } from '../../api/failureText';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
 import { logFailure, type Handler } from '../effectHelpers';
-import { field, isRecord } from '../catalogue/kit';
+import { field, isRecord } from '../kit';
 
 type Action = UnknownAction;
 

@@ -1,5 +1,5 @@
 import type { AppState } from '../rootReducer';
-import { isRecord } from '../catalogue/kit';
+import { isRecord } from '../kit';
 
 type State = AppState;
 

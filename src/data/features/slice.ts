@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
-import { failureMessage, field, isRecord } from '../catalogue/kit';
+import { failureMessage } from '../catalogue/kit';
+import { field, isRecord } from '../kit';
 
 export type FeatureFlag = { enabled?: unknown };
 export type FeatureFlags = Readonly<Record<string, FeatureFlag>>;

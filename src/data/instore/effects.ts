@@ -7,7 +7,8 @@ import T from '../actionTypes';
 import { logFailure, requestHandler, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
 import { getConfirmedHelpTicketCancels } from './selectors';
-import { field, isRecord, MalformedReply, normaliseList, textField, type Id } from '../catalogue/kit';
+import { textField } from '../catalogue/kit';
+import { field, isRecord, MalformedReply, normaliseList, type Id } from '../kit';
 
 type Action = UnknownAction;
 

@@ -2,17 +2,8 @@ import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
 import { UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { now } from '../../platform/clock';
-import {
-  entitiesOf,
-  failureMessage,
-  field,
-  mergeMaps,
-  textField,
-  type EntityMap,
-  type EntityRecord,
-  type Id,
-  type Status,
-} from '../catalogue/kit';
+import { entitiesOf, failureMessage, mergeMaps, textField, type Status } from '../catalogue/kit';
+import { field, type EntityMap, type EntityRecord, type Id } from '../kit';
 
 const idle: Status = { isFetching: false, fetchedAt: false, error: false };
 

@@ -7,7 +7,8 @@ import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';
 import { logFailure, requestHandler, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
-import { field, isRecord, MalformedReply, normaliseList, normaliseOne, textField, type Id } from '../catalogue/kit';
+import { textField } from '../catalogue/kit';
+import { field, isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
 
 type Action = UnknownAction;
 

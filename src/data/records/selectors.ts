@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
-import { EMPTY_LIST, EMPTY_RECORD, type EntityMap, type EntityRecord, type Id } from '../catalogue/kit';
+import { EMPTY_LIST, EMPTY_RECORD, type EntityMap, type EntityRecord, type Id } from '../kit';
 import type { Club, NamedWishlist } from './slices';
 
 type State = AppState;

@@ -1,20 +1,8 @@
 import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
 import { now } from '../../platform/clock';
-import {
-  EMPTY_LIST,
-  entitiesOf,
-  failureMessage,
-  field,
-  isRecord,
-  mergeMaps,
-  resultIds,
-  sameId,
-  type EntityMap,
-  type EntityRecord,
-  type Id,
-  type Status,
-} from '../catalogue/kit';
+import { entitiesOf, failureMessage, mergeMaps, resultIds, type Status } from '../catalogue/kit';
+import { EMPTY_LIST, field, isRecord, sameId, type EntityMap, type EntityRecord, type Id } from '../kit';
 
 const idle: Status = { isFetching: false, fetchedAt: false, error: false };
 

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
 import { logFailure, requestHandler, type Handler } from '../effectHelpers';
-import { field, isId, isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../entities/records';
+import { field, isId, isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
 import { arrayOfProducts, user as userSchema } from '../schemas';
 import { getMyStoreId } from './selectors';
 

@@ -1,15 +1,7 @@
 import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
-import {
-  EMPTY_LIST,
-  EMPTY_MAP,
-  isId,
-  isRecord,
-  sameId,
-  type EntityMap,
-  type Id,
-  type Product,
-} from '../entities/records';
+import { type Product } from '../entities/records';
+import { EMPTY_LIST, EMPTY_MAP, isId, isRecord, sameId, type EntityMap, type Id } from '../kit';
 import type { MemberProfile, Store } from './slices';
 
 type SessionState = Pick<AppState, 'user' | 'likes' | 'favoriteStores' | 'appIsReady'>;

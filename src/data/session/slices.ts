@@ -1,19 +1,17 @@
 import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
+import { entitiesOf, usableRecords, type Product } from '../entities/records';
 import {
   EMPTY_MAP,
-  entitiesOf,
   field,
   isId,
   isRecord,
   messageOf,
   sameId,
-  usableRecords,
   type EntityMap,
   type EntityRecord,
   type Id,
-  type Product,
-} from '../entities/records';
+} from '../kit';
 
 /** The member record (`/me`), with its liked brands and products as id lists. */
 export type MemberProfile = {

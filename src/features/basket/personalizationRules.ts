@@ -1,4 +1,4 @@
-import type { Id } from '../../data/entities/records';
+import type { Id } from '../../data/kit';
 
 // The rules of the personalisation form: which fields show, what they accept and the bodies sent.
 

@@ -14,7 +14,8 @@ import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { SearchInput } from '../../ui/SearchInput';
 import { useTracking } from '../../ui/withTracking';
-import { ALL_CATEGORIES, ProductList, type GridCategory } from './ProductList';
+import { ProductList } from './ProductList';
+import { ALL_CATEGORIES, type GridCategory } from './productGrid/CategoryFilter';
 
 /** The search is sent this long after the last key. */
 export const BRAND_SEARCH_DELAY_MS = 500;

@@ -3,7 +3,8 @@ import { FlatList, Image, RefreshControl, StyleSheet, View, useWindowDimensions 
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
-import type { EntityMap, Product, ProductImage, Variant } from '../../data/entities/records';
+import type { Product, ProductImage, Variant } from '../../data/entities/records';
+import type { EntityMap } from '../../data/kit';
 import { LOADING_DEALS } from '../../data/entities/slices';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';

@@ -11,7 +11,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { Id, Product, ProductImage } from '../../data/entities/records';
+import type { Product, ProductImage } from '../../data/entities/records';
+import type { Id } from '../../data/kit';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { productHelpers } from './productHelpers';

@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { EMPTY_RECORD, type Product, type Variant } from '../../data/entities/records';
+import { type Product, type Variant } from '../../data/entities/records';
+import { EMPTY_RECORD } from '../../data/kit';
 import { enabledComponents } from '../../data/enabledComponents';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';

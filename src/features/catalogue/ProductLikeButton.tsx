@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
-import { isId, type Id } from '../../data/entities/records';
+import { isId, type Id } from '../../data/kit';
 import { AppIcon } from '../../ui/AppIcon';
 import { guestModeAlert } from '../../ui/guestModeAlert';
 import { useOptionalNavigation } from '../../ui/navigationContext';

@@ -1,7 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import type { Pagination } from '../../data/catalogue/kit';
-import type { EntityMap, Product, ProductImage, Variant } from '../../data/entities/records';
+import type { Product, ProductImage, Variant } from '../../data/entities/records';
+import type { EntityMap } from '../../data/kit';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { EmptyListMessage } from '../../ui/EmptyListMessage';
@@ -12,8 +13,6 @@ import { productHelpers, type EmptyRecord } from './productHelpers';
 import { modificationPriceOf } from './priceRules/cardPrices';
 import { GRID_SIDE_PADDING } from './productGrid/cellWidth';
 import { CategoryFilter, type GridCategory } from './productGrid/CategoryFilter';
-
-export { ALL_CATEGORIES, ALL_CATEGORIES_TEXT, type GridCategory } from './productGrid/CategoryFilter';
 
 export const NO_PRODUCTS_TEXT = 'Ingen produkter funnet';
 export const countLine = (count: number) => `Viser ${count} produkter`;

@@ -17,13 +17,12 @@ import { AuthGate } from '../../ui/AuthGate';
 import { colors } from '../../ui/colors';
 import { productHelpers, type SizeChoice } from './productHelpers';
 import { isSizeRowAvailable } from './productScreenRules';
-import { SizeOption, guestSizeAlert } from '../streams/SizeOption';
+import { SizeOption, guestSizeAlert } from './SizeOption';
 
 export const SIZES_TITLE = 'Tilgjengelige størrelser';
 export const ONLINE_STOCK_LEGEND = 'På nettlager';
 export const STORE_STOCK_LEGEND = 'Tilgjengelig for klikk & hent';
 export const SELECT_SIZE = 'Velg størrelse';
-export { GUEST_SIZE_PROMPT as GUEST_BASKET_PROMPT } from '../streams/streamTexts';
 
 const UNAVAILABLE_GREY = 'rgb(194, 194, 194)';
 const SHEET_HEADER_GREY = 'rgb(243, 243, 243)';

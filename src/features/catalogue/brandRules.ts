@@ -1,5 +1,5 @@
 import type { Brand } from '../../data/catalogue/slices';
-import type { EntityMap } from '../../data/catalogue/kit';
+import type { EntityMap } from '../../data/kit';
 import { groupListOnFirstLetter, type LetterSection } from '../../lib/text';
 
 const NO_SECTIONS: LetterSection<Brand>[] = [];

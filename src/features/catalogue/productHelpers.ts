@@ -1,13 +1,5 @@
-import {
-  EMPTY_RECORD,
-  isId,
-  isRecord,
-  type EntityMap,
-  type Id,
-  type Product,
-  type ProductImage,
-  type Variant,
-} from '../../data/entities/records';
+import { type Product, type ProductImage, type Variant } from '../../data/entities/records';
+import { EMPTY_RECORD, isId, isRecord, type EntityMap, type Id } from '../../data/kit';
 import { toNumber, toOre, wholePart } from './priceRules/money';
 
 // The pure rules every product card, product screen, basket line and receipt reads a catalogue
@@ -196,6 +188,23 @@ export function isSizeInStock(variant: object | null | undefined): boolean {
   const value =
     typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
   return !(Number.isFinite(value) && value <= 0);
+}
+
+/** A variant as a size chip reads it: the chain's stock and the favourite store's. */
+export type StockedVariant = {
+  ean?: unknown;
+  id?: unknown;
+  stock_count?: unknown;
+  favorite_store_stock_count?: unknown;
+};
+
+/** A stock count as a number; anything unreadable counts as none. */
+export function stockCount(
+  variant: StockedVariant | undefined,
+  field: 'stock_count' | 'favorite_store_stock_count',
+): number {
+  const count = toNumber(variant?.[field]);
+  return Number.isFinite(count) ? count : 0;
 }
 
 export const productHelpers = {

@@ -1,15 +1,5 @@
-import {
-  EMPTY_LIST,
-  EMPTY_RECORD,
-  isId,
-  isRecord,
-  sameId,
-  type EntityMap,
-  type Id,
-  type Product,
-  type ProductImage,
-  type Variant,
-} from '../../data/entities/records';
+import { type Product, type ProductImage, type Variant } from '../../data/entities/records';
+import { EMPTY_LIST, EMPTY_RECORD, isId, isRecord, sameId, type EntityMap, type Id } from '../../data/kit';
 import type { BasketItem } from '../../data/basket/slice';
 import type { Store } from '../../data/session/slices';
 import type { Discount } from './DiscountTag';

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
-import { forgetSignIn } from '../../app/signOut';
+import { forgetSignIn } from '../../data/session/signOut';
 import ActionCreators from '../../data/actionCreators';
 import { openRoute, resetRoot } from '../../navigation/helpers';
 import { showAlert } from '../../platform/alerts';

@@ -12,11 +12,11 @@ import { useDispatch } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText, isUnclearFailure } from '../../api/failureText';
 import { settings } from '../../api/settings';
-import { signOut } from '../../app/signOut';
+import { signOut } from '../../data/session/signOut';
 import ActionCreators from '../../data/actionCreators';
 import { writeProfile } from '../../data/session/profile';
 import { isRecord } from '../../lib/records';
-import { openRoute, resetRoot } from '../../navigation/helpers';
+import { leaveToLogin, openRoute, resetRoot } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { links } from '../../platform/links';
@@ -215,7 +215,7 @@ export function TermsScreen() {
       dispatch(ActionCreators.getUserProfile());
     } else {
       // The deletion request ends like a sign-out: the backend session and every sign-in key go.
-      await signOut(dispatch);
+      await signOut(dispatch, leaveToLogin);
     }
   };
 

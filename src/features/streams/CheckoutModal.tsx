@@ -25,7 +25,7 @@ import { Touchable } from '../../ui/Touchable';
 import { useTracking } from '../../ui/withTracking';
 import { productHelpers, type SizeChoice } from '../catalogue/productHelpers';
 import { productTitle, StreamPrice } from './ProductsModal';
-import { SizeOption } from './SizeOption';
+import { SizeOption } from '../catalogue/SizeOption';
 import {
   checkoutSums,
   orderState,

@@ -1,7 +1,7 @@
 import { Carousel, CarouselItem } from './Carousel';
 import { AvailableSizes, BasketProductCard, CheckoutModal } from './CheckoutModal';
 import { ProductCard, ProductsModal } from './ProductsModal';
-import { SizeOption } from './SizeOption';
+import { SizeOption } from '../catalogue/SizeOption';
 
 export {
   Carousel,

@@ -82,14 +82,6 @@ export function streamDiscountOf(stream: Pick<Stream, 'discount_percentage'> | u
   return Number.isFinite(discount) && discount > 0 ? discount : 0;
 }
 
-export function stockCount(
-  variant: StreamVariant | undefined,
-  field: 'stock_count' | 'favorite_store_stock_count',
-): number {
-  const count = toNumber(variant?.[field]);
-  return Number.isFinite(count) ? count : 0;
-}
-
 /** The first picture at the size the stream widgets show. */
 export function productImageUrl(product: StreamProduct): string | undefined {
   const url = Array.isArray(product.images) ? product.images[0]?.url : undefined;

@@ -24,13 +24,6 @@ export const STREAM_TEXTS = {
   checkoutScreenView: 'Stream Checkout screen',
 } as const;
 
-export const GUEST_SIZE_PROMPT = {
-  title: 'Oops!',
-  message: 'Du må være logget inn for å legge produkter i handlekurven.\n Ønsker du å logge inn?',
-  yes: 'Ja',
-  no: 'Nei',
-} as const;
-
 export const ARCHIVE_TEXTS = {
   headerTitle: 'Streams',
   currentTitle: 'Aktuelle streams',

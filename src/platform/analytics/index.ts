@@ -1,4 +1,3 @@
 export type { AnalyticsTracker, TrackedEvent, TrackingSender } from './types';
 export { createMatomoTracker, formEncode, SCREEN_VIEW_PREFIX, type MatomoTrackerOptions } from './matomoTracker';
 export { AnalyticsProvider, useAnalyticsTracker } from './AnalyticsContext';
-export { useAppTracker, type AppTrackerOptions } from '../../app/useAppTracker';

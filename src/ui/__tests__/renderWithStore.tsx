@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../app/AppStatusProvider';
 import { render } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '../../data/store';
 import ActionCreators from '../../data/actionCreators';
@@ -7,7 +7,7 @@ import T from '../../data/actionTypes';
 
 /** Draws a widget under a real store; returns the store to dispatch into. */
 export function renderWithStore(ui: React.ReactElement, store: AppStore = createAppStore()) {
-  const result = render(<Provider store={store}>{ui}</Provider>);
+  const result = render(<StoreProvider store={store}>{ui}</StoreProvider>);
   return { ...result, store };
 }
 

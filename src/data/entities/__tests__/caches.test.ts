@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import T from '../../actionTypes';
 import * as schemas from '../../schemas';
 import * as selectors from '../selectors';
-import { EMPTY_LIST, EMPTY_MAP, EMPTY_RECORD } from '../records';
+import { EMPTY_LIST, EMPTY_MAP, EMPTY_RECORD } from '../../kit';
 import { makeCampaign, makeImage, makeProduct, makeVariant, type RawProduct } from '../../../testing/exampleData';
 import { startStore } from './storeHarness';
 

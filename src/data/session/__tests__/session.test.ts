@@ -3,7 +3,7 @@ import T from '../../actionTypes';
 import { handlers } from '../effects';
 import { saveProfile } from '../profile';
 import * as selectors from '../selectors';
-import { EMPTY_LIST, EMPTY_MAP } from '../../entities/records';
+import { EMPTY_LIST, EMPTY_MAP } from '../../kit';
 import { startStore, settle } from '../../entities/__tests__/storeHarness';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { makeMember, makeProduct, makeStore } from '../../../testing/exampleData';

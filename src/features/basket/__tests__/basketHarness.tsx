@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
@@ -108,7 +108,7 @@ export async function renderBasket(
   }) as typeof store.dispatch;
   const routes = [...below, { name: 'Basket', params }];
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <AnalyticsProvider tracker={tracker}>
         <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes } as InitialState}>
           <Main.Navigator screenOptions={options}>
@@ -120,7 +120,7 @@ export async function renderBasket(
           </Main.Navigator>
         </NavigationContainer>
       </AnalyticsProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   await settle();
   const mainRoutes = () => navigationRef.getRootState()?.routes.map(r => r.name) ?? [];

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -57,7 +57,7 @@ export function renderInStack(
     ],
   };
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <AnalyticsProvider tracker={tracker}>
         <NavigationContainer ref={navigationRef} initialState={initialState}>
           <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -65,7 +65,7 @@ export function renderInStack(
           </Root.Navigator>
         </NavigationContainer>
       </AnalyticsProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   /** The routes of the main stack, bottom first. */
   const routes = () => {

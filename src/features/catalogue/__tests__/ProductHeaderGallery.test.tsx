@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { render, screen } from '@testing-library/react-native';
 import { createAppStore } from '../../../data/store';
 import { ProductScreenHeader } from '../ProductHeader';
@@ -18,12 +18,12 @@ describe('the collapsing header', () => {
     [900, 0, 1, 0],
   ])('at offset %i: bare layer %d, title layer %d with its top at %i', (offset, bare, titled, top) => {
     render(
-      <Provider store={createAppStore()}>
+      <StoreProvider store={createAppStore()}>
         <ProductScreenHeader
           variant={{ id: 1, name: 'x'.repeat(90), brand: { name: 'fjellrev' } }}
           scrollY={new Animated.Value(offset)}
         />
-      </Provider>,
+      </StoreProvider>,
     );
     expect(screen.getByTestId('product-header-bare')).toHaveStyle({ opacity: bare });
     expect(screen.getByTestId('product-header-titled')).toHaveStyle({

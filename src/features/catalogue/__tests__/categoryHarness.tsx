@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -96,7 +96,7 @@ export function renderTabs(tab: string, store: AppStore = createAppStore()) {
   const { tracker, views } = fakeTracker();
   const navigation = createNavigationContainerRef<Routes>();
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <AnalyticsProvider tracker={tracker}>
         <NavigationContainer ref={navigation}>
           <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -105,7 +105,7 @@ export function renderTabs(tab: string, store: AppStore = createAppStore()) {
           </Root.Navigator>
         </NavigationContainer>
       </AnalyticsProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   const types = () => actions.map(action => action.type);
   const ofType = (type: string) => actions.filter(action => action.type === type);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -70,7 +70,7 @@ export function renderInStack(
   const navigation = createNavigationContainerRef<Routes>();
   const Shown = () => content();
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={route} screenOptions={{ animation: 'none' }}>
           <Stack.Screen name={route} component={Shown} initialParams={params} />
@@ -79,7 +79,7 @@ export function renderInStack(
           <Stack.Screen name="Login" component={PlaceholderScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   const top = () => {
     const state = navigation.getRootState();

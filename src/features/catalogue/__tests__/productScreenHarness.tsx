@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
@@ -175,7 +175,7 @@ export async function renderProduct(
   }) as typeof store.dispatch;
   const screen = route === 'Product' ? screens.ProductScreen : screens.CampaignProductScreen;
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <AnalyticsProvider tracker={tracker}>
         <NavigationContainer
           ref={navigationRef}
@@ -188,7 +188,7 @@ export async function renderProduct(
           </Stack.Navigator>
         </NavigationContainer>
       </AnalyticsProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   await settle();
   const top = () => {

@@ -1,4 +1,5 @@
-import type { EntityMap, Product, ProductImage, Variant } from '../../../data/entities/records';
+import type { Product, ProductImage, Variant } from '../../../data/entities/records';
+import type { EntityMap } from '../../../data/kit';
 import {
   basketLineFor,
   chosenStoreOf,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -44,7 +44,7 @@ export function renderWishlist(store: AppStore) {
   }) as typeof store.dispatch;
   const navigation = createNavigationContainerRef<Routes>();
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer
         ref={navigation}
         initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Wishlist' }] }}>
@@ -55,7 +55,7 @@ export function renderWishlist(store: AppStore) {
           <Stack.Screen name="Basket" component={PlaceholderScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   const top = () => {
     const state = navigation.getRootState();

@@ -1,6 +1,7 @@
 import React, { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { EntityMap, Product, ProductImage, Variant } from '../../../data/entities/records';
+import type { Product, ProductImage, Variant } from '../../../data/entities/records';
+import type { EntityMap } from '../../../data/kit';
 import { AppIcon } from '../../../ui/AppIcon';
 import { AppText } from '../../../ui/AppText';
 import { colors } from '../../../ui/colors';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -52,7 +52,7 @@ function world(overrides: Partial<Pick<World, 'permissions' | 'sdk'>> = {}): Wor
 /** The settings screen inside both providers, as the app nests them. */
 function show(w: World) {
   render(
-    <Provider store={w.store}>
+    <StoreProvider store={w.store}>
       <PermissionProvider permissions={w.permissions.permissions}>
         <PinchProvider sdk={w.sdk} push={w.push.service}>
           <Probe seen={w.seen} />
@@ -63,7 +63,7 @@ function show(w: World) {
           </NavigationContainer>
         </PinchProvider>
       </PermissionProvider>
-    </Provider>,
+    </StoreProvider>,
   );
 }
 

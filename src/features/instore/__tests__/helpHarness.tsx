@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -55,13 +55,13 @@ export function renderInStore(route: string, params?: object, store: AppStore = 
     routes: [{ name: 'MainStack', state: { index: 0, routes: [{ name: 'Home' }] } }],
   };
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="MainStack" component={MainStackUnderTest} />
         </Root.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   // Opened on top of home once the app runs, as a notification opens it.
   act(() => {

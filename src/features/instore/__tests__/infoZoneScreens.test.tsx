@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -53,7 +53,7 @@ function setUp(route: 'GetInfoOutOfZone' | 'GetInfoActiveZone', params?: object)
   store.dispatch(ActionCreators.activateInStoreMode(STORE));
   const show = () =>
     render(
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <NavigationContainer
           ref={navigation}
           initialState={{ index: 1, routes: [{ name: 'Home' }, { name: route, params }] }}>
@@ -64,7 +64,7 @@ function setUp(route: 'GetInfoOutOfZone' | 'GetInfoActiveZone', params?: object)
             <Stack.Screen name="Product" component={PlaceholderScreen} />
           </Stack.Navigator>
         </NavigationContainer>
-      </Provider>,
+      </StoreProvider>,
     );
   return { store, types, actions, show };
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -52,7 +52,7 @@ function renderProfileStack(store: AppStore, initial: keyof ProfileTabParamList 
     return dispatch(action);
   }) as typeof store.dispatch;
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator
           initialRouteName={initial}
@@ -61,7 +61,7 @@ function renderProfileStack(store: AppStore, initial: keyof ProfileTabParamList 
           <Stack.Screen name="FavoriteStore" component={screens.FavoriteStoreScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   return actions;
 }
@@ -253,9 +253,9 @@ describe('the favourite-store screen', () => {
 describe('the picker in a sheet', () => {
   function renderPicker(store: AppStore, onPressCallback: () => void) {
     render(
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <FavoriteStorePicker onPressCallback={onPressCallback} />
-      </Provider>,
+      </StoreProvider>,
     );
   }
 

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { fireEvent, render as renderTree, screen, userEvent, within } from '@testing-library/react-native';
 import type { Store } from '../../../data/session/slices';
 import { createAppStore } from '../../../data/store';
 import { StoreList } from '../StoreList';
 
-const render = (list: React.ReactElement) => renderTree(<Provider store={createAppStore()}>{list}</Provider>);
+const render = (list: React.ReactElement) => renderTree(<StoreProvider store={createAppStore()}>{list}</StoreProvider>);
 
 const PICKUP_STORES: Store[] = [
   { id: 1, name: 'Tindra Hamar', city: 'Hamar', address: 'Torggata 24', postal_code: '2317' },

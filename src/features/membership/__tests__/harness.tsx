@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -35,7 +35,7 @@ export function renderRoot<R extends RootRoute>(
   }) as typeof store.dispatch;
   const paramsFor = (name: RootRoute) => (name === initial ? (params as never) : undefined);
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="SplashScreen" component={screens.SplashScreen} />
@@ -49,7 +49,7 @@ export function renderRoot<R extends RootRoute>(
           <Stack.Screen name="MainStack" component={PlaceholderScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   return { ...result, store, actions };
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -67,14 +67,14 @@ export function renderProfile(route: 'Profile' | 'ProfilePersonalia' = 'Profile'
     ],
   };
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="MainStack" component={MainStackUnderTest} />
           <Root.Screen name="Terms" component={PlaceholderScreen} />
         </Root.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   return { ...result, store, actions, types: () => actions.map(a => a.type) };
 }

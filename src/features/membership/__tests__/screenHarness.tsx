@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -31,7 +31,7 @@ export function renderStack(stack: ScreenRoute[], real: Record<string, string>, 
     routes: stack.map(route => ({ name: route.name, params: route.params })),
   };
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={options => ({ ...stackHeaderOptions(options), animation: 'none' })}>
           {names.map(name => (
@@ -39,7 +39,7 @@ export function renderStack(stack: ScreenRoute[], real: Record<string, string>, 
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   const routes = () => navigation.getRootState()?.routes.map(route => route.name) ?? [];
   const top = () => {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -12,7 +12,7 @@ import type { SizeChoice } from '../../catalogue/productHelpers';
 import { Carousel } from '../Carousel';
 import { CheckoutModal } from '../CheckoutModal';
 import { ProductsModal } from '../ProductsModal';
-import { SizeOption } from '../SizeOption';
+import { SizeOption } from '../../catalogue/SizeOption';
 import { toggleProduct, withSelectedSize, type AddressData, type StreamProduct } from '../streamRules';
 import { fakeTracker, memberStore, streamProduct, variant } from './streamHarness';
 
@@ -22,7 +22,7 @@ function renderWidget(element: React.ReactElement, store: AppStore = createAppSt
   const { tracker, views } = fakeTracker();
   const Widget = () => element;
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <AnalyticsProvider tracker={tracker}>
         <NavigationContainer ref={navigationRef as never}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -32,7 +32,7 @@ function renderWidget(element: React.ReactElement, store: AppStore = createAppSt
           </Stack.Navigator>
         </NavigationContainer>
       </AnalyticsProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   const top = () => {
     const state = navigationRef.getRootState();

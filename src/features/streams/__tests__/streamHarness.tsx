@@ -1,5 +1,5 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../../app/AppStatusProvider';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -47,7 +47,7 @@ export function renderStreams(stack: Array<{ name: string; params?: object }>, s
     routes: stack.map(route => ({ name: route.name, params: route.params })),
   };
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <AnalyticsProvider tracker={tracker}>
         <NavigationContainer ref={navigationRef as never} initialState={initialState}>
           <Stack.Navigator screenOptions={options => ({ ...stackHeaderOptions(options), animation: 'none' })}>
@@ -59,7 +59,7 @@ export function renderStreams(stack: Array<{ name: string; params?: object }>, s
           </Stack.Navigator>
         </NavigationContainer>
       </AnalyticsProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   const top = () => {
     const state = navigationRef.getRootState();

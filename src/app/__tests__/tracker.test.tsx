@@ -1,15 +1,15 @@
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../AppStatusProvider';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createAppStore } from '../../../data/store';
-import ActionCreators from '../../../data/actionCreators';
-import T from '../../../data/actionTypes';
-import { withTracking, type TrackingProps } from '../../../ui/withTracking';
-import { AnalyticsProvider } from '../AnalyticsContext';
-import { createMatomoTracker } from '../matomoTracker';
-import { useAppTracker } from '../../../app/useAppTracker';
-import type { AnalyticsTracker } from '../types';
+import { createAppStore } from '../../data/store';
+import ActionCreators from '../../data/actionCreators';
+import T from '../../data/actionTypes';
+import { withTracking, type TrackingProps } from '../../ui/withTracking';
+import { AnalyticsProvider } from '../../platform/analytics/AnalyticsContext';
+import { createMatomoTracker } from '../../platform/analytics/matomoTracker';
+import { useAppTracker } from '../useAppTracker';
+import type { AnalyticsTracker } from '../../platform/analytics/types';
 
 const recorder = () => {
   const sent: Array<{ url: string; fields: Record<string, string> }> = [];
@@ -138,9 +138,9 @@ describe("the root's tracker follows consent", () => {
     const store = createAppStore();
     const { sent, send } = recorder();
     render(
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <Root send={send} />
-      </Provider>,
+      </StoreProvider>,
     );
     act(() => {
       store.dispatch(matomo(enabled));

@@ -1,9 +1,8 @@
 import type { Dispatch } from 'redux';
-import ActionCreators from '../data/actionCreators';
-import { ApiClient } from '../api/ApiClient';
-import { AppStateHelper } from '../storage/AppStateHelper';
-import { KEYS, MEMBER_KEYS, Storage } from '../storage/Storage';
-import { resetRoot } from '../navigation/helpers';
+import ActionCreators from '../actionCreators';
+import { ApiClient } from '../../api/ApiClient';
+import { AppStateHelper } from '../../storage/AppStateHelper';
+import { KEYS, MEMBER_KEYS, Storage } from '../../storage/Storage';
 
 async function tokenRemains(): Promise<boolean> {
   const token = await Storage.get(KEYS.TOKEN);
@@ -31,10 +30,11 @@ export async function forgetSignIn(dispatch: Dispatch) {
 let running: Promise<void> | undefined;
 
 /**
- * The full sign-out: the backend is told (its answer does not matter), then back to `Login`. One
- * runs at a time: a tap while the backend is slow joins the sign-out already under way.
+ * The full sign-out: the backend is told (its answer does not matter), the member is forgotten, then
+ * `leave` takes the member out (back to `Login`). One runs at a time: a tap while the backend is slow
+ * joins the sign-out already under way.
  */
-export function signOut(dispatch: Dispatch): Promise<void> {
+export function signOut(dispatch: Dispatch, leave: () => void): Promise<void> {
   if (!running) {
     running = (async () => {
       try {
@@ -43,7 +43,7 @@ export function signOut(dispatch: Dispatch): Promise<void> {
         // The local sign-out goes on whatever the backend said.
       }
       await forgetSignIn(dispatch);
-      resetRoot('Login');
+      leave();
     })().finally(() => {
       running = undefined;
     });

@@ -5,9 +5,15 @@ import { showAlert } from '../../platform/alerts';
 import { AppText } from '../../ui/AppText';
 import { AuthGate } from '../../ui/AuthGate';
 import { colors } from '../../ui/colors';
-import { isSizeInStock } from '../catalogue/productHelpers';
-import { stockCount, type StreamVariant } from './streamRules';
-import { GUEST_SIZE_PROMPT } from './streamTexts';
+import { isSizeInStock, stockCount, type StockedVariant } from './productHelpers';
+
+/** What a guest is told on choosing a size. */
+export const GUEST_SIZE_PROMPT = {
+  title: 'Oops!',
+  message: 'Du må være logget inn for å legge produkter i handlekurven.\n Ønsker du å logge inn?',
+  yes: 'Ja',
+  no: 'Nei',
+} as const;
 
 const SOLD_OUT_GREY = colors.silver;
 
@@ -24,7 +30,7 @@ export function guestSizeAlert() {
   );
 }
 
-export type SizeOptionProps<V extends StreamVariant = StreamVariant> = {
+export type SizeOptionProps<V extends StockedVariant = StockedVariant> = {
   sizeText: string;
   variant: V;
   marked?: boolean;
@@ -32,7 +38,7 @@ export type SizeOptionProps<V extends StreamVariant = StreamVariant> = {
   onSelect: (variant: V) => void;
 };
 
-function SizeChip<V extends StreamVariant>({
+function SizeChip<V extends StockedVariant>({
   sizeText,
   variant,
   marked = false,
