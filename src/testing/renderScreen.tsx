@@ -15,6 +15,7 @@ import { createRecordingStore, dispatchedInto } from './recordingStore';
 
 type Routes = Record<string, object | undefined>;
 const Stack = createStackNavigator<Routes>();
+const Root = createStackNavigator<Routes>();
 
 export type ScreenRoute = { name: string; params?: object };
 
@@ -30,6 +31,8 @@ export type RenderScreenOptions = {
   navigation?: NavigationContainerRefWithCurrent<any>;
   /** Providers of the test's own, inside the store. */
   wrapper?: ComponentType<{ children: ReactNode }>;
+  /** The root route the stack is nested in (as the app's screens sit in `MainStack`), or none. */
+  within?: string;
 };
 
 const componentOf = (choice: ScreenChoice): ComponentType<any> =>
@@ -49,31 +52,47 @@ const withoutHeader: StackNavigationOptions = { headerShown: false, animation: '
 export function renderScreen(
   stack: ScreenRoute[],
   real: Record<string, ScreenChoice>,
-  { store = createRecordingStore(), header = true, navigation, wrapper: Wrapper }: RenderScreenOptions = {},
+  { store = createRecordingStore(), header = true, navigation, wrapper: Wrapper, within }: RenderScreenOptions = {},
 ) {
   const actions = dispatchedInto(store);
   const ref = navigation ?? createNavigationContainerRef<Routes>();
   const names = [...new Set([...stack.map(route => route.name), ...Object.keys(real)])];
-  const initialState = {
+  const shown = {
     index: stack.length - 1,
     routes: stack.map(route => ({ name: route.name, params: route.params })),
   };
-  const navigator = (
-    <NavigationContainer ref={ref} initialState={initialState}>
+  function ScreensUnderTest() {
+    return (
       <Stack.Navigator screenOptions={header ? withHeader : withoutHeader}>
         {names.map(name => (
           <Stack.Screen key={name} name={name} component={real[name] ? componentOf(real[name]) : PlaceholderScreen} />
         ))}
       </Stack.Navigator>
+    );
+  }
+  const navigator = within ? (
+    <NavigationContainer ref={ref} initialState={{ index: 0, routes: [{ name: within, state: shown }] }}>
+      <Root.Navigator screenOptions={withoutHeader}>
+        <Root.Screen name={within} component={ScreensUnderTest} />
+      </Root.Navigator>
+    </NavigationContainer>
+  ) : (
+    <NavigationContainer ref={ref} initialState={shown}>
+      <ScreensUnderTest />
     </NavigationContainer>
   );
   const result = render(
     <StoreProvider store={store}>{Wrapper ? <Wrapper>{navigator}</Wrapper> : navigator}</StoreProvider>,
   );
-  const routes = (): string[] => ref.getRootState()?.routes.map(route => route.name) ?? [];
+  /** The routes of the stack under test, bottom first. */
+  const stackState = () => {
+    const root = ref.getRootState();
+    return within ? (root?.routes[0]?.state as typeof root | undefined) : root;
+  };
+  const routes = (): string[] => stackState()?.routes.map(route => route.name) ?? [];
   const top = () => {
-    const state = ref.getRootState();
-    return state?.routes[state.index];
+    const state = stackState();
+    return state ? state.routes[state.index ?? state.routes.length - 1] : undefined;
   };
   return { ...result, store, actions, navigation: ref, routes, top };
 }
