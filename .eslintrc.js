@@ -74,6 +74,12 @@ module.exports = {
   },
   overrides: [
     {
+      // The app writes through its one logger, which stays quiet in production and redacts secrets.
+      files: ['src/**'],
+      excludedFiles: ['**/__tests__/**', 'src/testing/**', 'src/platform/log/index.ts'],
+      rules: { 'no-console': 'error' },
+    },
+    {
       // Tests and the test kit put any pieces together; the widget gallery shows them all.
       files: ['**/__tests__/**', 'src/testing/**', 'src/gallery/**', 'e2e/**', 'bench/**'],
       rules: { 'import/no-restricted-paths': 'off' },

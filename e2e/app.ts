@@ -37,29 +37,17 @@ export async function signIn(page: Page, server: Server, phone: string) {
   await enterCode(page, await smsCode(server, phone));
 }
 
-/** The browser build's test controls (`window.__tindra`), as far as these steps use them. */
-type AppControls = {
-  store: { getState: () => Record<string, any> };
-  navigation: {
-    navigate: (...args: unknown[]) => void;
-    getCurrentRoute: () => { name: string; params?: Record<string, unknown> } | undefined;
-  };
-};
-
 /** Waits until the app shows the route, and gives it with its parameters. */
 export async function waitForRoute(page: Page, name: string) {
-  await page.waitForFunction(
-    wanted => (window as unknown as { __tindra: AppControls }).__tindra.navigation.getCurrentRoute()?.name === wanted,
-    name,
-  );
-  return page.evaluate(() => (window as unknown as { __tindra: AppControls }).__tindra.navigation.getCurrentRoute());
+  await page.waitForFunction(wanted => window.__tindra.navigation.getCurrentRoute()?.name === wanted, name);
+  return page.evaluate(() => window.__tindra.navigation.getCurrentRoute());
 }
 
 /** Opens a product on the main stack, or a campaign product in the Home tab, and waits for it to load. */
 export async function openProduct(page: Page, route: 'Product' | 'ProductCampaign', params: Record<string, unknown>) {
   await page.evaluate(
     ({ name, productParams }) => {
-      const { navigation } = (window as unknown as { __tindra: AppControls }).__tindra;
+      const { navigation } = window.__tindra;
       if (name === 'Product') {
         navigation.navigate('MainStack', { screen: 'Product', params: productParams });
       } else {
@@ -79,7 +67,7 @@ export async function openProduct(page: Page, route: 'Product' | 'ProductCampaig
 export async function firstAvailableEan(page: Page, productID: number, campaign = false): Promise<string> {
   return page.evaluate(
     ({ id, fromCampaign }) => {
-      const state = (window as unknown as { __tindra: AppControls }).__tindra.store.getState();
+      const state = window.__tindra.store.getState();
       const product = fromCampaign ? state.campaignProducts.products[String(id)] : state.products.products[String(id)];
       const variant = (product.variants as unknown[])
         .map(v => state.variants[String(v)])

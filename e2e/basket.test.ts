@@ -3,11 +3,6 @@ import { journey } from './harness';
 import { MEMBERS, memberState, requestLog } from './backend';
 import { waitForRoute, firstAvailableEan, openProduct, mainStack, signIn, type Server } from './app';
 
-type Controls = {
-  store: { dispatch: (action: Record<string, unknown>) => void; getState: () => Record<string, any> };
-  navigation: { navigate: (...args: unknown[]) => void; getCurrentRoute: () => { name: string } | undefined };
-};
-
 /** The red Storfjell jacket of the "Vinterklar" campaign, and the "Fotballfeber" campaign of shirts to print on. */
 const JACKET_ID = 1001;
 const JACKET_CAMPAIGN = 1;
@@ -15,7 +10,7 @@ const FOOTBALL_CAMPAIGN = 2;
 
 async function loadCampaign(page: Page, campaignID: number) {
   await page.evaluate(id => {
-    const { store } = (window as unknown as { __tindra: Controls }).__tindra;
+    const { store } = window.__tindra;
     store.dispatch({ type: 'GET_FAVORITE_STORES' });
     store.dispatch({ type: 'FETCHING_PRODUCT_CAMPAIGN', campaignID: id });
   }, campaignID);
@@ -24,20 +19,19 @@ async function loadCampaign(page: Page, campaignID: number) {
 /** The first product the cache holds that offers both a name and a number. */
 async function personalisableProduct(page: Page): Promise<number> {
   await page.waitForFunction(() => {
-    const products = (window as unknown as { __tindra: Controls }).__tindra.store.getState().campaignProducts.products;
+    const products = window.__tindra.store.getState().campaignProducts.products;
     return Object.values(products).some(
       (p: any) => Array.isArray(p.available_personalizations) && p.available_personalizations.length === 2,
     );
   });
   return page.evaluate(() => {
-    const products = (window as unknown as { __tindra: Controls }).__tindra.store.getState().campaignProducts.products;
+    const products = window.__tindra.store.getState().campaignProducts.products;
     const names = (p: any) => (p.available_personalizations ?? []).map((o: { name: string }) => o.name).join(',');
     return Number((Object.values(products) as any[]).find(p => names(p) === 'Navn,Nummer').id);
   });
 }
 
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()?.name);
+const currentRoute = (page: Page) => page.evaluate(() => window.__tindra.navigation.getCurrentRoute()?.name);
 
 type BackendLine = {
   cartIdentificator: string;
@@ -70,10 +64,7 @@ describe('the basket', () => {
       await mainStack(page);
       await loadCampaign(page, JACKET_CAMPAIGN);
       await page.waitForFunction(
-        id =>
-          Boolean(
-            (window as unknown as { __tindra: Controls }).__tindra.store.getState().products.products[String(id)],
-          ),
+        id => Boolean(window.__tindra.store.getState().products.products[String(id)]),
         JACKET_ID,
       );
       await openProduct(page, 'Product', { productID: JACKET_ID });

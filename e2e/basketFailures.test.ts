@@ -124,18 +124,10 @@ describe('a basket change that fails', () => {
       await mainStack(page);
       // The jacket's campaign puts it into the product cache the product screen reads.
       await page.evaluate(() => {
-        const { store } = (window as unknown as { __tindra: { store: { dispatch: (a: object) => void } } }).__tindra;
+        const { store } = window.__tindra;
         store.dispatch({ type: 'FETCHING_PRODUCT_CAMPAIGN', campaignID: 1 });
       });
-      await page.waitForFunction(
-        id =>
-          Boolean(
-            (
-              window as unknown as { __tindra: { store: { getState: () => Record<string, any> } } }
-            ).__tindra.store.getState().products.products[String(id)],
-          ),
-        JACKET,
-      );
+      await page.waitForFunction(id => Boolean(window.__tindra.store.getState().products.products[String(id)]), JACKET);
       const ean = firstSizeEan(JACKET);
       await openProduct(page, 'Product', { productID: JACKET });
 
@@ -213,11 +205,7 @@ describe('totals that cannot be read', () => {
     }
 
     // Reached all the same (the basket changed under an open checkout): no sum, no order.
-    await page.evaluate(() =>
-      (
-        window as unknown as { __tindra: { navigation: { navigate: (name: string) => void } } }
-      ).__tindra.navigation.navigate('BasketShippingInfo'),
-    );
+    await page.evaluate(() => window.__tindra.navigation.navigate('BasketShippingInfo'));
     await page.getByTestId('payment-store').click();
     await page.getByTestId('delivery-store').click();
     await page.getByTestId('delivery-store-name').getByText('Tindra Hamar', { exact: true }).waitFor();

@@ -3,10 +3,7 @@ import { journey } from './harness';
 import { MEMBERS, requestLog } from './backend';
 import { mainStack, signIn } from './app';
 
-type Controls = { store: { getState: () => { categories: { breadCrumbs: unknown[] } } } };
-
-const crumbs = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.store.getState().categories.breadCrumbs);
+const crumbs = (page: Page) => page.evaluate(() => window.__tindra.store.getState().categories.breadCrumbs);
 
 const productCards = (page: Page) =>
   page.locator('[data-testid^="product-card-"]:not([data-testid*="-image-"]):not([data-testid*="-title-"])');

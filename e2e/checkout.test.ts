@@ -3,14 +3,6 @@ import { journey } from './harness';
 import { loseReplyNext, MEMBERS, memberState, payments, requestLog, setTimings, signInDirectly } from './backend';
 import { waitForRoute, mainStack, pressAlert, signIn, type Server } from './app';
 
-type Controls = {
-  store: { getState: () => Record<string, any> };
-  navigation: {
-    navigate: (...args: unknown[]) => void;
-    getCurrentRoute: () => { name: string; params?: Record<string, unknown> } | undefined;
-  };
-};
-
 /** A jacket in stock, put in Kari's cart on the backend before she signs in. */
 const EAN = '7040001001012';
 
@@ -27,12 +19,10 @@ async function openCheckout(page: Page, server: Server) {
   await fillCart(server);
   await signIn(page, server, MEMBERS.kari);
   await mainStack(page);
-  await page.waitForFunction(
-    () => (window as unknown as { __tindra: Controls }).__tindra.store.getState().basket.basketItems.length > 0,
-  );
+  await page.waitForFunction(() => window.__tindra.store.getState().basket.basketItems.length > 0);
   // The basket's "Gå til kasse" leads here; going straight keeps these journeys about the checkout.
   await page.evaluate(() =>
-    (window as unknown as { __tindra: Controls }).__tindra.navigation.navigate('MainStack', {
+    window.__tindra.navigation.navigate('MainStack', {
       screen: 'BasketShippingInfo',
     }),
   );
@@ -70,8 +60,7 @@ async function deliverAddress(page: Page, url: string) {
   );
 }
 
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()?.name);
+const currentRoute = (page: Page) => page.evaluate(() => window.__tindra.navigation.getCurrentRoute()?.name);
 
 const FORGED = [
   'ravnor://ravnor?status=100',
@@ -153,10 +142,7 @@ describe('checkout', () => {
       await new Promise(resolve => setTimeout(resolve, 50));
     }
     expect(aborted).toBe(1);
-    expect(
-      (await page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()))
-        ?.name,
-    ).toBe('BasketShippingInfo');
+    expect((await page.evaluate(() => window.__tindra.navigation.getCurrentRoute()))?.name).toBe('BasketShippingInfo');
   });
 
   journey('a member pays with Vipps and comes back to the receipt', async ({ page, server }) => {
@@ -194,9 +180,7 @@ describe('checkout', () => {
     expect(payment).toMatchObject({ kind: 'vipps', state: 'cancelled' });
     // the basket is read again once the outcome is known
     expect(before).toBeGreaterThan(0);
-    await page.waitForFunction(
-      () => (window as unknown as { __tindra: Controls }).__tindra.store.getState().basket.basketItems.length > 0,
-    );
+    await page.waitForFunction(() => window.__tindra.store.getState().basket.basketItems.length > 0);
   });
 
   journey('forged returns open nothing, with no payment pending or during a card payment', async ({ page, server }) => {
@@ -264,9 +248,7 @@ describe('checkout', () => {
     expect(orders).toHaveLength(ordersBefore + 1);
     expect(orders[orders.length - 1]).toMatchObject({ pickup_point_data: { name: 'Tindra Hamar' } });
     expect(await requestLog(server, { path: '/api/me/shopping-history', method: 'GET' })).toHaveLength(1);
-    await page.waitForFunction(
-      () => (window as unknown as { __tindra: Controls }).__tindra.store.getState().basket.basketItems.length === 0,
-    );
+    await page.waitForFunction(() => window.__tindra.store.getState().basket.basketItems.length === 0);
   });
 
   journey('a reload while the payment app is in front ends on the receipt once paid', async ({ page, server }) => {
@@ -283,8 +265,6 @@ describe('checkout', () => {
     expect(payment).toMatchObject({ kind: 'vipps', state: 'paid' });
     expect(route?.params).toEqual({ tid: payment.id });
     await page.getByText('Ditt kjøp er gjennomført og bekreftet', { exact: true }).waitFor();
-    await page.waitForFunction(
-      () => (window as unknown as { __tindra: Controls }).__tindra.store.getState().basket.basketItems.length === 0,
-    );
+    await page.waitForFunction(() => window.__tindra.store.getState().basket.basketItems.length === 0);
   });
 });

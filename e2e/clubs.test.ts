@@ -3,13 +3,11 @@ import { journey } from './harness';
 import { MEMBERS, memberState, requestLog } from './backend';
 import { alertTexts, mainStack, pressAlert, signIn } from './app';
 
-type Controls = { navigation: { navigate: (name: string, params?: object) => void } };
-
 /** Opens the club list in the Profile tab, as the profile's club block does. */
 async function openClubs(page: Page) {
   await mainStack(page);
   await page.evaluate(() => {
-    const { navigation } = (window as unknown as { __tindra: Controls }).__tindra;
+    const { navigation } = window.__tindra;
     navigation.navigate('MainStack', {
       screen: 'Home',
       params: { screen: 'Profile', params: { screen: 'ClubsList' } },

@@ -3,13 +3,11 @@ import { journey } from './harness';
 import { MEMBERS, requestLog } from './backend';
 import { mainStack, signIn } from './app';
 
-type Controls = { navigation: { navigate: (name: string, params?: object) => void } };
-
 /** Opens the coupon list on the main stack, as the profile's "Rabatter og kuponger" link does. */
 async function openCoupons(page: Page) {
   await mainStack(page);
   await page.evaluate(() => {
-    const { navigation } = (window as unknown as { __tindra: Controls }).__tindra;
+    const { navigation } = window.__tindra;
     navigation.navigate('MainStack', { screen: 'Coupons' });
   });
   await page.getByTestId('screen-Coupons').waitFor();

@@ -23,8 +23,7 @@ async function openFavoriteStore(page: Page) {
     await link.click();
   } else {
     await page.evaluate(() => {
-      const controls = (window as unknown as { __tindra: { navigation: { navigate: (...args: unknown[]) => void } } })
-        .__tindra;
+      const controls = window.__tindra;
       controls.navigation.navigate('MainStack', {
         screen: 'Home',
         params: { screen: 'Profile', params: { screen: 'FavoriteStore' } },

@@ -5,7 +5,6 @@ import { mainStack, signIn } from './app';
 
 // Header titles never run under the back arrow or the header icons, on narrow phones included.
 
-type Controls = { navigation: { navigate: (name: string, params?: object) => void } };
 type Rect = { left: number; right: number; top: number; bottom: number };
 type Measured = { title: Rect; cut: boolean; buttons: Array<{ id: string; rect: Rect }> };
 
@@ -70,7 +69,7 @@ describe('header titles', () => {
 
     // A title too long for any phone is cut short with an ellipsis rather than drawn under the icons.
     await page.evaluate(brandName => {
-      const { navigation } = (window as unknown as { __tindra: Controls }).__tindra;
+      const { navigation } = window.__tindra;
       navigation.navigate('MainStack', {
         screen: 'Home',
         params: { screen: 'Brands', params: { screen: 'Brand', params: { brandCode: 'fjellrev', brandName } } },

@@ -5,30 +5,15 @@ import { mainStack, signIn } from './app';
 
 // The browser build's test controls: the push service, the state store, the proximity SDK and
 // the phone's permissions, each an in-process stand-in.
-type Controls = {
-  push: { open: (payload: unknown) => void; reportIds: (ids: { userId: string }) => void };
-  store: { dispatch: (action: unknown) => void };
-  navigation: { getCurrentRoute: () => { name: string; params?: Record<string, unknown> } | undefined };
-  proximity: {
-    enterZone: (codename: string, name: string) => void;
-    operations: () => string[];
-    isRunning: () => boolean;
-  };
-  permissions: { requests: () => Array<{ kind: string }> };
-};
-
 const HAMAR = 1;
 
 const openNotification = (page: Page, screenName: string) =>
   page.evaluate(name => {
-    (window as unknown as { __tindra: Controls }).__tindra.push.open({ additionalData: { screen_name: name } });
+    window.__tindra.push.open({ additionalData: { screen_name: name } });
   }, screenName);
 
 const enterZone = (page: Page, codename: string, name: string) =>
-  page.evaluate(
-    ([code, title]) => (window as unknown as { __tindra: Controls }).__tindra.proximity.enterZone(code, title),
-    [codename, name],
-  );
+  page.evaluate(([code, title]) => window.__tindra.proximity.enterZone(code, title), [codename, name]);
 
 const zoneRequests = async (server: { url: string }) =>
   (await requestLog(server))
@@ -42,7 +27,7 @@ describe('information zones', () => {
       await signIn(page, server, MEMBERS.kari);
       await mainStack(page);
       await page.evaluate(store => {
-        (window as unknown as { __tindra: Controls }).__tindra.store.dispatch({
+        window.__tindra.store.dispatch({
           type: 'ACTIVATE_IN_STORE_MODE',
           storeID: store,
         });
@@ -83,9 +68,7 @@ describe('information zones', () => {
       // A product opened from the zone knows which zone it came from.
       await zoneScreen.locator('[data-testid^="product-card-title-"]').first().click();
       await page.locator('[data-testid^="product-screen-"]').waitFor();
-      const route = await page.evaluate(() =>
-        (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute(),
-      );
+      const route = await page.evaluate(() => window.__tindra.navigation.getCurrentRoute());
       expect(route?.params).toMatchObject({ activeInfoZone: 'lop' });
     },
   );
@@ -107,7 +90,7 @@ describe('the proximity service', () => {
       // Location is not granted yet: switching on asks for it, and the switch turns on.
       await toggle.click();
       await page.waitForFunction(() => {
-        const controls = (window as unknown as { __tindra: Controls }).__tindra;
+        const controls = window.__tindra;
         return controls.permissions.requests().length === 2;
       });
       await page.waitForFunction(
@@ -115,7 +98,7 @@ describe('the proximity service', () => {
       );
       const controls = () =>
         page.evaluate(() => {
-          const c = (window as unknown as { __tindra: Controls }).__tindra;
+          const c = window.__tindra;
           return {
             requests: c.permissions.requests().map(r => r.kind),
             operations: c.proximity.operations(),
@@ -125,10 +108,8 @@ describe('the proximity service', () => {
       expect(await controls()).toEqual({ requests: ['bluetooth', 'location'], operations: [], running: false });
 
       // The SDK starts once the push service knows the device.
-      await page.evaluate(() =>
-        (window as unknown as { __tindra: Controls }).__tindra.push.reportIds({ userId: 'web-device-1' }),
-      );
-      await page.waitForFunction(() => (window as unknown as { __tindra: Controls }).__tindra.proximity.isRunning());
+      await page.evaluate(() => window.__tindra.push.reportIds({ userId: 'web-device-1' }));
+      await page.waitForFunction(() => window.__tindra.proximity.isRunning());
       expect((await controls()).operations).toEqual(['setMessagingId', 'start']);
 
       await toggle.click();

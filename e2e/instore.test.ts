@@ -17,7 +17,7 @@ const IN_STORE_BLUE = 'rgb(17, 68, 143)';
 /** Hands the app an opened notification, as the push service would. */
 async function openNotification(page: Page, additionalData: Record<string, unknown>) {
   await page.evaluate(data => {
-    const controls = (window as unknown as { __tindra: { push: { open: (p: unknown) => void } } }).__tindra;
+    const controls = window.__tindra;
     controls.push.open({ additionalData: data });
   }, additionalData);
 }
@@ -40,9 +40,7 @@ async function paintedInStoreBlue(page: Page, testId: string): Promise<boolean> 
 /** The store of the in-store mode, as the app's state holds it. */
 const selectedStore = (page: Page) =>
   page.evaluate(() => {
-    const controls = (
-      window as unknown as { __tindra: { store: { getState: () => { inStore: { selectedStoreID: unknown } } } } }
-    ).__tindra;
+    const controls = window.__tindra;
     return controls.store.getState().inStore.selectedStoreID;
   });
 
@@ -61,11 +59,7 @@ async function calls(server: Server, path: string, count: number, method?: strin
 /** Help state of the app's store: the ticket map and when the last ticket answer landed. */
 const helpState = (page: Page) =>
   page.evaluate(() => {
-    const controls = (
-      window as unknown as {
-        __tindra: { store: { getState: () => { help: { helpTickets: object; fetchedAt: number | false } } } };
-      }
-    ).__tindra;
+    const controls = window.__tindra;
     const { helpTickets, fetchedAt } = controls.store.getState().help;
     return { tickets: Object.keys(helpTickets), fetchedAt };
   });
@@ -214,13 +208,7 @@ describe('in the store', () => {
       // The late poll answer lands, and the ticket stays gone.
       const { fetchedAt: before } = await helpState(page);
       expect(await releaseHeld(server, TICKET)).toBe(1);
-      await page.waitForFunction(
-        since =>
-          (
-            window as unknown as { __tindra: { store: { getState: () => { help: { fetchedAt: number | false } } } } }
-          ).__tindra.store.getState().help.fetchedAt !== since,
-        before,
-      );
+      await page.waitForFunction(since => window.__tindra.store.getState().help.fetchedAt !== since, before);
       expect((await helpState(page)).tickets).toEqual([]);
       // A new request for help starts at the form, not at the cancelled ticket.
       await openNotification(page, { screen_name: 'HelpCategories' });

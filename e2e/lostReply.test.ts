@@ -5,9 +5,7 @@ import { alertTexts, mainStack, pressAlert, signIn } from './app';
 
 const UNKNOWN = 'En ukjent feil har oppstått - Vennligst prøv igjen.';
 
-type Controls = { store: { getState: () => Record<string, any> } };
-const stateOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.store.getState());
+const stateOf = (page: Page) => page.evaluate(() => window.__tindra.store.getState());
 const switchOn = (page: Page, id: number) => page.getByTestId(`term-switch-${id}`).locator('input').isChecked();
 
 async function openProfileLink(page: Page, route: string) {
@@ -33,9 +31,7 @@ describe('a save whose reply is lost shows what the server holds', () => {
       terms: expect.arrayContaining([expect.objectContaining({ id: 3 })]),
     });
     await page.waitForFunction(() =>
-      ((window as unknown as { __tindra: Controls }).__tindra.store.getState().user.me.terms ?? []).some(
-        (t: { id: number }) => t.id === 3,
-      ),
+      (window.__tindra.store.getState().user.me.terms ?? []).some((t: { id: number }) => t.id === 3),
     );
     expect(await requestLog(server, { path: '/term_approvals', method: 'PUT' })).toHaveLength(1);
   });
@@ -66,9 +62,7 @@ describe('a save whose reply is lost shows what the server holds', () => {
     await page.getByText('Torggata 5').waitFor();
     expect(await page.getByTestId('alert-dialog').count()).toBe(0);
     expect(await page.getByTestId('loading-overlay').count()).toBe(0);
-    await page.waitForFunction(
-      () => (window as unknown as { __tindra: Controls }).__tindra.store.getState().user.me.streetname === 'Torggata 5',
-    );
+    await page.waitForFunction(() => window.__tindra.store.getState().user.me.streetname === 'Torggata 5');
     expect(await requestLog(server, { path: '/me', method: 'PUT' })).toHaveLength(1);
   });
 

@@ -6,8 +6,6 @@ import { mainStack, signIn, type Server } from './app';
 // A membership, chain or club number is drawn as its exact digits or not at all, and joining a
 // club keeps every club's number at hand.
 
-type Controls = { navigation: { navigate: (name: string, params?: object) => void } };
-
 async function openProfile(page: Page) {
   await mainStack(page);
   await page.getByTestId('tab-Profile').click();
@@ -79,7 +77,7 @@ describe('membership numbers', () => {
       await page.getByTestId('club-open-1').waitFor();
 
       await page.evaluate(() => {
-        const { navigation } = (window as unknown as { __tindra: Controls }).__tindra;
+        const { navigation } = window.__tindra;
         navigation.navigate('MainStack', {
           screen: 'Home',
           params: { screen: 'Profile', params: { screen: 'ClubsList' } },
@@ -94,9 +92,7 @@ describe('membership numbers', () => {
       await page.getByTestId('club-row-2').getByText('Fjern', { exact: true }).waitFor();
       // The join emptied the full list at once; it is back once the late answer has landed.
       await page.waitForFunction(() => {
-        const state = (
-          window as unknown as { __tindra: { store: { getState: () => Record<string, any> } } }
-        ).__tindra.store.getState();
+        const state = window.__tindra.store.getState();
         return state.clubs.clubIds.length > 0 && state.clubs.isFetching === false;
       });
 

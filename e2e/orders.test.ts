@@ -3,8 +3,6 @@ import { journey } from './harness';
 import { MEMBERS, requestLog, setTimings, settlePayment, signInDirectly } from './backend';
 import { mainStack, signIn, type Server } from './app';
 
-type Controls = { navigation: { navigate: (name: string, params?: object) => void } };
-
 /** The member's own backend calls, made as another phone of the same member would make them. */
 async function memberApi(server: Server, phone: string) {
   const { token } = await signInDirectly(server, phone);
@@ -137,16 +135,11 @@ describe('orders and receipts', () => {
       await signIn(page, server, MEMBERS.kari);
       await mainStack(page);
       // The basket the app holds is the one paid for.
-      await page.waitForFunction(
-        () =>
-          (
-            window as unknown as { __tindra: { store: { getState: () => { basket: { basketItems: unknown[] } } } } }
-          ).__tindra.store.getState().basket.basketItems.length === 1,
-      );
+      await page.waitForFunction(() => window.__tindra.store.getState().basket.basketItems.length === 1);
       const { transaction_id: tid } = await api<{ transaction_id: string }>('POST', '/payments/payex');
 
       await page.evaluate(id => {
-        const { navigation } = (window as unknown as { __tindra: Controls }).__tindra;
+        const { navigation } = window.__tindra;
         navigation.navigate('MainStack', { screen: 'BasketReceipt', params: { tid: id } });
       }, tid);
       await page.getByTestId('screen-BasketReceipt').waitFor();

@@ -3,11 +3,6 @@ import { journey } from './harness';
 import { MEMBERS, memberState, requestLog } from './backend';
 import { waitForRoute, firstAvailableEan, openProduct, mainStack, pressAlert, signIn, type Server } from './app';
 
-type Controls = {
-  store: { dispatch: (action: Record<string, unknown>) => void; getState: () => Record<string, any> };
-  navigation: { navigate: (...args: unknown[]) => void; getCurrentRoute: () => { name: string } | undefined };
-};
-
 /** Sample product: the red Storfjell jacket of the "Vinterklar" campaign. */
 const PRODUCT_ID = 1001;
 const CAMPAIGN_ID = 1;
@@ -15,13 +10,13 @@ const CAMPAIGN_ID = 1;
 /** Loads the campaign that holds the product (as the home feed and its lists do) and the store list. */
 async function loadCatalogue(page: Page, member = true) {
   await page.evaluate(campaignID => {
-    const { store } = (window as unknown as { __tindra: Controls }).__tindra;
+    const { store } = window.__tindra;
     store.dispatch({ type: 'GET_FAVORITE_STORES' });
     store.dispatch({ type: 'FETCHING_PRODUCT_CAMPAIGN', campaignID });
   }, CAMPAIGN_ID);
   await page.waitForFunction(
     ({ id, stores }) => {
-      const state = (window as unknown as { __tindra: Controls }).__tindra.store.getState();
+      const state = window.__tindra.store.getState();
       return (
         Boolean(state.products.products[String(id)]) && (!stores || state.favoriteStores.favoriteStores.length > 0)
       );
@@ -30,8 +25,7 @@ async function loadCatalogue(page: Page, member = true) {
   );
 }
 
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute()?.name);
+const currentRoute = (page: Page) => page.evaluate(() => window.__tindra.navigation.getCurrentRoute()?.name);
 
 /** The member's cart lines on the backend, once it holds `count` articles. */
 async function cartLines(server: Server, count: number) {
@@ -95,15 +89,10 @@ describe('the product screen', () => {
       expect(added.map(r => r.query)).toEqual([{ campaign_id: String(CAMPAIGN_ID) }]);
 
       // Back from the basket to the product.
-      await page.evaluate(() =>
-        (window as unknown as { __tindra: { navigation: { goBack: () => void } } }).__tindra.navigation.goBack(),
-      );
+      await page.evaluate(() => window.__tindra.navigation.goBack());
       await waitForRoute(page, 'ProductCampaign');
       await page.waitForFunction(
-        wanted =>
-          (window as unknown as { __tindra: Controls }).__tindra.store
-            .getState()
-            .basket.basketItems.some((l: { ean: string }) => l.ean === wanted),
+        wanted => window.__tindra.store.getState().basket.basketItems.some((l: { ean: string }) => l.ean === wanted),
         ean,
       );
       await page.getByTestId('select-size-button').click();

@@ -130,17 +130,10 @@ async function watch(page: Page): Promise<Watch> {
 /** Puts the product in the cache as a list would, then opens it. */
 async function showProduct(page: Page, productID: number) {
   await page.evaluate(id => {
-    const { store } = (window as unknown as { __tindra: { store: { dispatch: (a: object) => void } } }).__tindra;
+    const { store } = window.__tindra;
     store.dispatch({ type: 'REFRESHING_PRODUCT_CAMPAIGN', storeId: 1, productId: id });
   }, productID);
-  await page.waitForFunction(
-    id =>
-      Boolean(
-        (window as unknown as { __tindra: { store: { getState: () => any } } }).__tindra.store.getState().products
-          .products[String(id)],
-      ),
-    productID,
-  );
+  await page.waitForFunction(id => Boolean(window.__tindra.store.getState().products.products[String(id)]), productID);
   await openProduct(page, 'Product', { productID });
 }
 

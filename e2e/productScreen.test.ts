@@ -6,37 +6,27 @@ import { mainStack, openProduct, signIn, waitForRoute, type Server } from './app
 // The product screen with what the catalogue may send it: products it does not hold yet, prices
 // that are no sale, stock written as text, a campaign that tags none of a product's sizes.
 
-type Controls = {
-  push: { open: (payload: unknown) => void };
-  store: { dispatch: (action: Record<string, unknown>) => void; getState: () => Record<string, any> };
-};
-
 /** Sample product: the red Storfjell jacket, 2999 kr, in campaign 1. */
 const JACKET = 1001;
 
-const appState = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.store.getState());
+const appState = (page: Page) => page.evaluate(() => window.__tindra.store.getState());
 
 async function openNotification(page: Page, additionalData: Record<string, unknown>) {
   await page.evaluate(data => {
-    (window as unknown as { __tindra: Controls }).__tindra.push.open({ additionalData: data });
+    window.__tindra.push.open({ additionalData: data });
   }, additionalData);
 }
 
 /** Puts a product in the cache as a list would, untagged by any campaign. */
 async function holdProduct(page: Page, productID: number) {
   await page.evaluate(id => {
-    (window as unknown as { __tindra: Controls }).__tindra.store.dispatch({
+    window.__tindra.store.dispatch({
       type: 'REFRESHING_PRODUCT_CAMPAIGN',
       storeId: 1,
       productId: id,
     });
   }, productID);
-  await page.waitForFunction(
-    id =>
-      Boolean((window as unknown as { __tindra: Controls }).__tindra.store.getState().products.products[String(id)]),
-    productID,
-  );
+  await page.waitForFunction(id => Boolean(window.__tindra.store.getState().products.products[String(id)]), productID);
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 

@@ -23,7 +23,7 @@ describe('the app around the screens', () => {
     async ({ page, server }) => {
       await page.getByTestId('screen-Login').waitFor();
       await page.evaluate(() => {
-        const controls = (window as unknown as { __tindra: { push: { open: (p: unknown) => void } } }).__tindra;
+        const controls = window.__tindra;
         controls.push.open({
           additionalData: { screen_name: 'StarRating', store_id: 3, store_name: 'Tindra Hamar', token: 'visit-1' },
         });

@@ -3,11 +3,6 @@ import { journey } from './harness';
 import { delayNext, failNext, MEMBERS, requestLog } from './backend';
 import { mainStack, pressAlert, signIn } from './app';
 
-type Controls = {
-  store: { getState: () => Record<string, any>; dispatch: (action: unknown) => void };
-  navigation: { navigate: (...args: unknown[]) => void; goBack: () => void };
-};
-
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
 const hasKey = (page: Page, fragment: string) =>
   page.waitForFunction(part => Object.keys(window.localStorage).some(key => key.includes(part)), fragment);
@@ -15,7 +10,7 @@ const hasKey = (page: Page, fragment: string) =>
 /** The ticket form of store 1, as a notification would lead to it. */
 async function openTicketForm(page: Page) {
   await page.evaluate(() => {
-    const { store, navigation } = (window as unknown as { __tindra: Controls }).__tindra;
+    const { store, navigation } = window.__tindra;
     store.dispatch({ type: 'ACTIVATE_IN_STORE_MODE', storeID: 1 });
     navigation.navigate('MainStack', { screen: 'HelpTicketCreate' });
   });
@@ -38,7 +33,7 @@ describe('sign-out', () => {
     await page.getByTestId('help-ticket-name').fill('Kari sin lapp');
     await hasKey(page, 'helpTicketUsername');
     await page.evaluate(() => {
-      const { store, navigation } = (window as unknown as { __tindra: Controls }).__tindra;
+      const { store, navigation } = window.__tindra;
       navigation.goBack();
       store.dispatch({ type: 'DEACTIVATE_IN_STORE_MODE' });
     });
@@ -65,9 +60,7 @@ describe('sign-out', () => {
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('alert-dialog').waitFor();
     await pressAlert(page, 'OK');
-    const cashback = await page.evaluate(
-      () => (window as unknown as { __tindra: Controls }).__tindra.store.getState().user.cashbackInfo,
-    );
+    const cashback = await page.evaluate(() => window.__tindra.store.getState().user.cashbackInfo);
     expect(cashback.membernumber).toBeUndefined();
     await openTicketForm(page);
     expect(await page.getByTestId('help-ticket-name').inputValue()).toBe('Ingrid Berg');

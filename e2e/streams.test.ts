@@ -207,11 +207,7 @@ describe('live-shopping streams', () => {
     await toPayment(page, 2);
 
     // The phone's back button shuts the sheet; the browser build has its own, silent back button.
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { __tindra: { backButton: { press(): boolean } } }).__tindra.backButton.press(),
-      ),
-    ).toBe(true);
+    expect(await page.evaluate(() => window.__tindra.backButton.press())).toBe(true);
     await page.getByTestId('stream-checkout-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('screen-Stream').waitFor();
     expect(consoleLines.filter(line => line.includes('BackHandler'))).toEqual([]);
@@ -309,7 +305,7 @@ describe('live-shopping streams', () => {
   const openByNotification = (page: Page, id: unknown) =>
     page.evaluate(
       streamId =>
-        (window as unknown as { __tindra: { push: { open(payload: unknown): void } } }).__tindra.push.open({
+        window.__tindra.push.open({
           additionalData: { screen_name: 'Stream', id: streamId },
         }),
       id,

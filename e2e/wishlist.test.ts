@@ -3,20 +3,13 @@ import { journey } from './harness';
 import { MEMBERS, requestLog } from './backend';
 import { mainStack, signIn, type Server } from './app';
 
-type Controls = {
-  navigation: {
-    navigate: (...args: unknown[]) => void;
-    getCurrentRoute: () => { name: string; params?: unknown } | undefined;
-  };
-};
-
 // Fjellrev's navy Storfjell turjakke; Kari has liked two other products already.
 const NAVY_JACKET = 1002;
 
 /** A brand's product grid, opened inside the Brands tab. */
 async function openBrand(page: Page, brandCode: string) {
   await page.evaluate(code => {
-    const { navigation } = (window as unknown as { __tindra: Controls }).__tindra;
+    const { navigation } = window.__tindra;
     navigation.navigate('MainStack', {
       screen: 'Home',
       params: { screen: 'Brands', params: { screen: 'Brand', params: { brandCode: code, brandName: 'Fjellrev' } } },
@@ -123,9 +116,7 @@ describe('the wishlist', () => {
     const added = await cartAdds(server);
     expect(added).toHaveLength(1);
     expect(added[0].path).toMatch(/^\/api\/cart\/add\/\d{13}\/1$/);
-    const route = await page.evaluate(() =>
-      (window as unknown as { __tindra: Controls }).__tindra.navigation.getCurrentRoute(),
-    );
+    const route = await page.evaluate(() => window.__tindra.navigation.getCurrentRoute());
     expect(route).toMatchObject({ name: 'Basket', params: { backOneStep: true } });
   });
 });

@@ -5,10 +5,11 @@ import { navigationRef } from './navigation/navigationRef';
 import { inProcessPinch } from './platform/proximity/pinchSdk.web';
 import { inProcessPermissions } from './platform/permissions/runtimePermissions.web';
 import { inProcessBackHandler } from './platform/backHandler/backHandler.web';
+import type { BrowserTestControls } from './testControls.web';
 
 // Test controls of the browser build: the browser tests hand in notifications through these,
 // as a phone's push service would. Members never see them.
-(window as unknown as { __tindra: unknown }).__tindra = {
+const controls: BrowserTestControls = {
   push: inProcessPush,
   store,
   navigation: navigationRef,
@@ -16,6 +17,7 @@ import { inProcessBackHandler } from './platform/backHandler/backHandler.web';
   permissions: inProcessPermissions,
   backButton: inProcessBackHandler,
 };
+window.__tindra = controls;
 
 AppRegistry.registerComponent('App', () => App);
 AppRegistry.runApplication('App', { rootTag: document.getElementById('root') });

@@ -47,12 +47,7 @@ faultMatrix([
     worked: page => page.getByTestId('personalia-view'),
     agree: async (page, server) => {
       const held = ((await memberState(server, MEMBERS.kari)).profile as { streetname: string }).streetname;
-      await page.waitForFunction(
-        street =>
-          (window as unknown as { __tindra: { store: { getState: () => any } } }).__tindra.store.getState().user.me
-            .streetname === street,
-        held,
-      );
+      await page.waitForFunction(street => window.__tindra.store.getState().user.me.streetname === street, held);
       expect((await appState(page)).user.me.streetname).toBe(held);
     },
   },

@@ -101,19 +101,10 @@ export type Step = {
   agree?: (page: Page, server: Server) => Promise<void>;
 };
 
-type Controls = {
-  store: { getState: () => Record<string, any>; dispatch: (a: unknown) => void };
-  navigation: { navigate: (...args: unknown[]) => void };
-};
-
-export const appState = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tindra: Controls }).__tindra.store.getState());
+export const appState = (page: Page) => page.evaluate(() => window.__tindra.store.getState());
 
 export const navigateTo = (page: Page, ...args: unknown[]) =>
-  page.evaluate(
-    navigateArgs => (window as unknown as { __tindra: Controls }).__tindra.navigation.navigate(...navigateArgs),
-    args,
-  );
+  page.evaluate(navigateArgs => window.__tindra.navigation.navigate(...navigateArgs), args);
 
 /** Kari, signed in on the phone without the SMS road; the app starts on the home screen. */
 async function startSignedIn(page: Page, server: Server) {

@@ -3,6 +3,7 @@ import { now } from '../platform/clock';
 import { KEYS, Storage } from '../storage/Storage';
 import { ApiEndpoints } from './endpoints';
 import { NOT_AUTHENTICATED_TEXT, noteFailureStatus, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT } from './failureText';
+import { log } from '../platform/log';
 
 export { NOT_AUTHENTICATED_TEXT, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT };
 export const REFRESH_FAILED_TEXT = 'Feilet fornying av login token. Prøv å logge inn på nytt.';
@@ -56,7 +57,7 @@ async function exchange(
   try {
     return await Promise.race([answer, timeout]);
   } catch (thrown) {
-    console.warn(`[ApiClient] ${init.method} ${address}:`, thrown);
+    log.warn(`[ApiClient] ${init.method} ${address}:`, thrown);
     throw UNKNOWN_FAILURE_TEXT;
   } finally {
     clearTimeout(timer);

@@ -1,13 +1,14 @@
 import { pushService } from '../platform/push/pushService';
 import type { PushPayload } from '../platform/push/types';
 import { AppStateHelper } from '../storage/AppStateHelper';
+import { log } from '../platform/log';
 
 type Handlers = { onOpened: (payload: PushPayload) => void };
 
 /** Logs in development builds only, and never a payload's visit token or the device's push id. */
 function devLog(...parts: unknown[]) {
   if (__DEV__) {
-    console.log(...parts);
+    log.debug(String(parts[0]), ...parts.slice(1));
   }
 }
 

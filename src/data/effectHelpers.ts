@@ -8,7 +8,7 @@ export type Handler = (action: any) => SagaIterator;
 
 /** Logs a failure to the console only; nothing leaves the phone. */
 export function logFailure(where: string, thrown: unknown): void {
-  console.warn(`[${where}]`, thrown);
+  log.warn(`[${where}]`, thrown);
 }
 
 /**

@@ -2,12 +2,13 @@ import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import rootReducer, { type AppState } from './rootReducer';
 import { rootTask as appRootTask } from './rootTask';
+import { log } from '../platform/log';
 
 /** An action logger whose filter lets nothing through: it is kept off in every build. */
 export function createActionLogger(predicate: (action: unknown) => boolean = () => false): Middleware {
   return () => next => action => {
     if (predicate(action)) {
-      console.log('action', action);
+      log.debug('action', action);
     }
     return next(action);
   };
@@ -15,7 +16,7 @@ export function createActionLogger(predicate: (action: unknown) => boolean = () 
 
 export function createAppStore(rootTask = appRootTask) {
   const sagas = createSagaMiddleware({
-    onError: error => console.warn('[rootTask]', error),
+    onError: error => log.warn('[rootTask]', error),
   });
   const store = legacy_createStore(
     rootReducer,

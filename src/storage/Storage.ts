@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert } from '../platform/alerts';
 import { secureStore } from '../platform/secureStore';
+import { log } from '../platform/log';
 
 const PREFIX = '@RAVNORStore:';
 
@@ -70,7 +71,7 @@ const SECRET_KEYS: ReadonlySet<string> = new Set<string>([KEYS.TOKEN, KEYS.REFRE
 const isSecret = (key: string) => SECRET_KEYS.has(key);
 
 function alertFailure(title: string, message: string, thrown: unknown) {
-  console.warn(`[Storage] ${title}`, thrown);
+  log.warn(`[Storage] ${title}`, thrown);
   showAlert(title, message, [{ text: 'OK' }]);
 }
 
@@ -180,6 +181,6 @@ export class Storage {
   /** Writes the names of all stored keys (never their values) to the console. */
   static async getAll(): Promise<void> {
     const [plainKeys, secretKeys] = await Promise.all([AsyncStorage.getAllKeys(), secureStore.getAllKeys()]);
-    console.log([...plainKeys, ...secretKeys]);
+    log.info('stored keys', [...plainKeys, ...secretKeys]);
   }
 }

@@ -1,6 +1,7 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
 import rootReducer, { type AppState } from '../data/rootReducer';
+import { log as logger } from '../platform/log';
 import { rootTask as appRootTask } from '../data/rootTask';
 import { deepFreeze } from './exampleData';
 
@@ -30,7 +31,7 @@ export function createRecordingStore({ rootTask = appRootTask, freeze = false }:
     deepFreeze(api.getState());
     return result;
   };
-  const sagas = createSagaMiddleware({ onError: error => console.warn('[rootTask]', error) });
+  const sagas = createSagaMiddleware({ onError: error => logger.warn('[rootTask]', error) });
   const store = legacy_createStore(
     rootReducer,
     {} as Partial<AppState> as never,

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect, type SvgProps } from 'react-native-svg';
 import { glyphMap, type GlyphName } from './glyphs';
 import type { GlyphNode } from './glyphTypes';
+import { log } from '../platform/log';
 
 const ELEMENTS = {
   path: Path,
@@ -40,7 +41,7 @@ function drawNode([tag, attrs]: GlyphNode, color: string, index: number) {
 export function AppIcon({ name, size = 18, color = '#000000', style, ...rest }: AppIconProps) {
   const nodes = Object.prototype.hasOwnProperty.call(glyphMap, name) ? glyphMap[name] : undefined;
   if (!nodes && __DEV__) {
-    console.warn(`AppIcon: unknown glyph "${String(name)}"`);
+    log.warn(`AppIcon: unknown glyph "${String(name)}"`);
   }
   return (
     <Svg testID={`icon-${String(name)}`} {...rest} width={size} height={size} viewBox="0 0 24 24" style={style}>

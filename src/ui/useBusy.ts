@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { LoadingValue } from './LoadingOverlay';
+import { log } from '../platform/log';
 
 /**
  * A screen's loading value plus a guard for its submits. A submit is refused while the loading
@@ -27,7 +28,7 @@ export function useBusy() {
       running.current = true;
       task()
         .catch(thrown => {
-          console.warn('[busy]', thrown);
+          log.warn('[busy]', thrown);
           setLoading(false);
         })
         .finally(() => {

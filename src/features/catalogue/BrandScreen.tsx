@@ -16,6 +16,7 @@ import { SearchInput } from '../../ui/SearchInput';
 import { useTracking } from '../../ui/withTracking';
 import { ProductList } from './ProductList';
 import { ALL_CATEGORIES, type GridCategory } from './productGrid/CategoryFilter';
+import { log } from '../../platform/log';
 
 /** The search is sent this long after the last key. */
 export const BRAND_SEARCH_DELAY_MS = 500;
@@ -80,7 +81,7 @@ export function BrandScreen() {
         }
       })
       .catch((failure: unknown) => {
-        console.warn('Brand: loading the categories failed', failure);
+        log.warn('Brand: loading the categories failed', failure);
         if (open) {
           setCategoriesLoading(false);
         }

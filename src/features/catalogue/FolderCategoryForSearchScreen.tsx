@@ -15,6 +15,7 @@ import { Touchable } from '../../ui/Touchable';
 import { CategoryCard } from './CategoryCard';
 import { ProductCategoryRow, type SetStickyLabels, type StickyLabels } from './CategoryRow';
 import { isFolderCategory, productsOfCategories, searchFolderEntries, type SubCategoryEntry } from './categoryRules';
+import { log } from '../../platform/log';
 
 export const BACK_TEXT = 'Tilbake';
 export const CATEGORIES_FOR = 'Kategorier til ';
@@ -69,7 +70,7 @@ export function FolderCategoryForSearchScreen() {
         }
       })
       .catch((failure: unknown) => {
-        console.warn('FolderCategoryForSearch: loading the sub-categories failed', failure);
+        log.warn('FolderCategoryForSearch: loading the sub-categories failed', failure);
         if (request === latest.current) {
           setLoading(false);
         }

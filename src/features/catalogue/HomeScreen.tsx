@@ -32,6 +32,7 @@ import { CampaignCard } from './CampaignCard';
 import { HomePromotionBanner } from './HomePromotionBanner';
 import { HomeStreamRow } from './HomeStreamRow';
 import { HOME } from './homeTexts';
+import { log } from '../../platform/log';
 
 type Stream = EntityRecord;
 
@@ -104,7 +105,7 @@ export function HomeScreen() {
         setStreams(found);
       }
     } catch (thrown) {
-      console.warn('[home] getStreams failed', thrown);
+      log.warn('[home] getStreams failed', thrown);
     }
   }, [mounted]);
 

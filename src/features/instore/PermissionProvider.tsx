@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import { runtimePermissions, type PermissionResult, type RuntimePermissions } from '../../platform/permissions';
 import { useMounted } from '../../ui/useMounted';
 import { LOCATION_RATIONALE } from './permissionTexts';
+import { log } from '../../platform/log';
 
 /** How often the phone's permission state is read again, for the whole run. */
 export const PERMISSION_RECHECK_MS = 10_000;
@@ -45,7 +46,7 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
           setBluetooth(result);
         }
       } catch (failure) {
-        console.log('[permissions] Bluetooth check failed', failure);
+        log.info('[permissions] Bluetooth check failed', failure);
       }
       try {
         const result = await permissions.checkLocation();
@@ -53,7 +54,7 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
           setLocation(result);
         }
       } catch (failure) {
-        console.log('[permissions] location check failed', failure);
+        log.info('[permissions] location check failed', failure);
       }
     };
     check();
@@ -71,7 +72,7 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
       }
       return result;
     } catch (failure) {
-      console.log('[permissions] Bluetooth request failed', failure);
+      log.info('[permissions] Bluetooth request failed', failure);
       return undefined;
     }
   }, [permissions, live]);
@@ -84,7 +85,7 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
       }
       return result;
     } catch (failure) {
-      console.log('[permissions] location request failed', failure);
+      log.info('[permissions] location request failed', failure);
       return undefined;
     }
   }, [permissions, live]);

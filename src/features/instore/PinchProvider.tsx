@@ -16,6 +16,7 @@ import type { PushService } from '../../platform/push/types';
 import { KEYS, Storage } from '../../storage/Storage';
 import { useMounted } from '../../ui/useMounted';
 import { usePermissions } from './PermissionProvider';
+import { log } from '../../platform/log';
 
 /** How often the push service and the SDK are asked for their state, for the whole run. */
 export const PINCH_POLL_MS = 1_000;
@@ -50,7 +51,7 @@ export function usePinch(): PinchContextValue {
 type Props = { children?: ReactNode; sdk?: PinchSdk; push?: Pick<PushService, 'getPermissionSubscriptionState'> };
 
 const quietly = (what: string, work: () => Promise<unknown>) =>
-  work().catch(failure => console.log(`[pinch] ${what} failed`, failure));
+  work().catch(failure => log.info(`[pinch] ${what} failed`, failure));
 
 /**
  * The proximity SDK for the whole run: whether the member wants it on, the push identity it is
@@ -86,7 +87,7 @@ export function PinchProvider({ children, sdk = pinchSdk, push = pushService }: 
           setPushReady(true);
         }
       } catch (failure) {
-        console.log('[pinch] push state failed', failure);
+        log.info('[pinch] push state failed', failure);
       }
     };
     const startUp = async () => {
@@ -156,7 +157,7 @@ export function PinchProvider({ children, sdk = pinchSdk, push = pushService }: 
       await sdk.stop();
     } catch (failure) {
       // Still running as far as anyone knows: the switch stays on.
-      console.log('[pinch] stop failed', failure);
+      log.info('[pinch] stop failed', failure);
       return;
     }
     if (live.current) {

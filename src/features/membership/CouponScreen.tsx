@@ -26,6 +26,7 @@ import { CouponCountdown } from './CouponCountdown';
 import { COUPONS, REDEEM_ACCEPTED } from './couponTexts';
 import { isActivated, type Coupon } from './couponTimer';
 import { ChainLogo, PulsingLogo } from './PulsingLogo';
+import { log } from '../../platform/log';
 
 const NO_COUPON: Coupon = {};
 
@@ -80,7 +81,7 @@ export function CouponScreen() {
       return ApiClient.activateCoupon(target.id as string | number)
         .then((reply: unknown) => {
           if (reply !== REDEEM_ACCEPTED) {
-            console.warn('[coupons] redeem not accepted', reply);
+            log.warn('[coupons] redeem not accepted', reply);
             return;
           }
           // The backend has used the coupon up: it is recorded even if the member has left this
@@ -92,7 +93,7 @@ export function CouponScreen() {
             setActive(true);
           }
         })
-        .catch((thrown: unknown) => console.warn('[coupons] activateCoupon failed', thrown))
+        .catch((thrown: unknown) => log.warn('[coupons] activateCoupon failed', thrown))
         .finally(() => {
           if (mounted.current) {
             setActivating(false);

@@ -17,6 +17,7 @@ import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { COUPONS } from './couponTexts';
 import { isActivated, isCouponListed, type Coupon } from './couponTimer';
+import { log } from '../../platform/log';
 
 const activeCouponsOf = (state: AppState) => state.coupons.activeCoupons as ReadonlyArray<Coupon>;
 
@@ -81,7 +82,7 @@ export function CouponsScreen() {
         setCoupons([...reply.filter(isCoupon), ...activeRef.current]);
       }
     } catch (thrown) {
-      console.warn('[coupons] getCoupons failed', thrown);
+      log.warn('[coupons] getCoupons failed', thrown);
     } finally {
       if (current()) {
         setLoading(false);

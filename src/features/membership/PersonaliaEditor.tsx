@@ -8,6 +8,7 @@ import { TextField } from '../../ui/TextField';
 import { Touchable } from '../../ui/Touchable';
 import { PERSONALIA } from './profileTexts';
 import type { ProfileAddress } from '../../lib/profileAddress';
+import { log } from '../../platform/log';
 
 export type AddressData = ProfileAddress;
 
@@ -131,7 +132,7 @@ export function PersonaliaEditor({
   onSubmitEditing,
 }: PersonaliaEditorProps) {
   const submit = (values: AddressData) => {
-    const logFailure = (thrown: unknown) => console.warn('[personalia] save failed', thrown);
+    const logFailure = (thrown: unknown) => log.warn('[personalia] save failed', thrown);
     try {
       Promise.resolve(onSubmitEditing(values)).catch(logFailure);
     } catch (thrown) {

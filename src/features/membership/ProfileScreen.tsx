@@ -18,6 +18,7 @@ import { MemberBenefitsModal } from './MemberBenefitsModal';
 import { MembershipSection } from './MembershipCard';
 import { ProfileLinkRow, ProfileLinks, usePushRoute } from './ProfileLinks';
 import { PROFILE, PROFILE_LINKS } from './profileTexts';
+import { log } from '../../platform/log';
 
 const headerTitle = () => <HeaderTitle text={PROFILE.headerTitle} />;
 
@@ -54,7 +55,7 @@ export function ProfileScreen() {
           dispatch(ActionCreators.updateUserProfile(me));
           dispatch(ActionCreators.getMyClubs());
         } catch (thrown) {
-          console.warn('[profile] refresh failed', thrown);
+          log.warn('[profile] refresh failed', thrown);
         } finally {
           setRefreshing(false);
         }

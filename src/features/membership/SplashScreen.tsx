@@ -17,6 +17,7 @@ import { LoadingOverlay, type LoadingValue } from '../../ui/LoadingOverlay';
 import logo from '../../../assets/images/tindra-logo.png';
 import { isNonEmptyText, splashRefusal } from './signInRules';
 import { OK, SPLASH } from './signInTexts';
+import { log } from '../../platform/log';
 
 type SetLoading = (value: LoadingValue) => void;
 
@@ -113,7 +114,7 @@ export function SplashScreen() {
     usageAnalytics.track('App Start');
     const task = InteractionManager.runAfterInteractions(() => {
       restoreSignIn(dispatch, setLoading).catch(thrown => {
-        console.warn('[SplashScreen]', thrown);
+        log.warn('[SplashScreen]', thrown);
         setLoading(false);
         resetRoot('Login');
       });

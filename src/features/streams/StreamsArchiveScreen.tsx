@@ -25,6 +25,7 @@ import { Carousel, thumbnailOf, useOpenStream } from './Carousel';
 import { StreamFilterModal } from './StreamFilterModal';
 import { NO_STREAMS, SORT_OPTIONS, sortStreams, streamList, type SortOption, type Stream } from './streamRules';
 import { ARCHIVE_TEXTS } from './streamTexts';
+import { log } from '../../platform/log';
 
 const headerTitle = () => <HeaderTitle text={ARCHIVE_TEXTS.headerTitle} />;
 
@@ -153,7 +154,7 @@ export function StreamsArchiveBody() {
           keep(streams);
         }
       } catch (thrown) {
-        console.warn(`[streams] ${name} failed`, thrown);
+        log.warn(`[streams] ${name} failed`, thrown);
       } finally {
         if (mounted.current) {
           setPending(count => count - 1);

@@ -1,4 +1,5 @@
 import type { AnalyticsTracker, TrackedEvent, TrackingSender } from './types';
+import { log } from '../log';
 
 export type MatomoTrackerOptions = {
   /** The analytics server, e.g. "https://stats.example.no/" (a missing "/" is added). */
@@ -56,7 +57,7 @@ export function createMatomoTracker({
       await send(url, formEncode([...common, ...fields]));
     } catch (failure) {
       // Analytics must never disturb the member: a lost request is only logged.
-      console.warn('[analytics] tracking request failed', failure);
+      log.warn('[analytics] tracking request failed', failure);
     }
   }
 

@@ -168,13 +168,13 @@ describe('a failing store never fails the caller', () => {
   });
 
   test('getAll logs the key names only and passes its failure on', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     await Storage.setMultiple([
       [KEYS.TOKEN, 'secret-token'],
       [KEYS.ME, '{}'],
     ]);
     await Storage.getAll();
-    expect(log).toHaveBeenCalledWith([KEYS.ME, KEYS.TOKEN]);
+    expect(log).toHaveBeenCalledWith('stored keys', [KEYS.ME, KEYS.TOKEN]);
     jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(broken);
     await expect(Storage.getAll()).rejects.toThrow('disk full');
     expect(alerts.shown).toHaveLength(0);
