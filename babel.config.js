@@ -20,10 +20,34 @@ function inlineBuildSettings({ types: t }) {
   };
 }
 
+// Jest runs CommonJS: a code-split `import()` becomes a require that resolves on the next turn.
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    name: 'dynamic-import-as-require',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') {
+          return;
+        }
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        path.replaceWith(
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+              t.identifier('then'),
+            ),
+            [t.arrowFunctionExpression([], required)],
+          ),
+        );
+      },
+    },
+  };
+}
+
 module.exports = api => {
   const testing = api.env('test');
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: testing ? [] : [inlineBuildSettings],
+    plugins: testing ? [dynamicImportAsRequire] : [inlineBuildSettings],
   };
 };

@@ -149,9 +149,9 @@ describe('live-shopping streams', () => {
       expect(body.delivery_info).toEqual({ name: 'Kari Nordmann', address: 'Storgata 12', postal_code: '2317' });
       expect(body.vipps_fallback).toBe('ravnor://ravnor');
       // Approve in the stand-in payment app: its frame goes to the approval, which sends the member back.
+      await page.frameLocator('iframe[title="payment-app"]').getByTestId('vipps-pay').waitFor();
       const paymentFrame = page.frames().find(frame => frame.url().includes('/pay/vipps/'));
       expect(paymentFrame).toBeDefined();
-      await page.frameLocator('iframe[title="payment-app"]').getByTestId('vipps-pay').waitFor();
       const approve = await page
         .frameLocator('iframe[title="payment-app"]')
         .getByTestId('vipps-pay')

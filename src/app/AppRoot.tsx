@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootStack } from '../navigation/RootStack';
 import { navigationRef } from '../navigation/navigationRef';
 import { currentRootRoute, pushOnMainStack } from '../navigation/helpers';
@@ -16,6 +15,7 @@ import { CHECKOUT, CHECKOUT_ALERTS } from '../features/basket/checkoutTexts';
 import { dropStoredPayment, startPaymentResume } from '../features/basket/payment';
 import { setUpPush } from './pushSetup';
 import { AppProviders } from './AppProviders';
+import { GestureRoot } from './GestureRoot';
 
 /**
  * The root under the store: push notifications and their routing, the basket fetch at each
@@ -86,7 +86,7 @@ export function AppRoot() {
   const onStateChange = useCallback(() => setNavigationChanges(count => count + 1), []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppProviders>
           <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
@@ -94,6 +94,6 @@ export function AppRoot() {
           </NavigationContainer>
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

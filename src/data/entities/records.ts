@@ -82,3 +82,65 @@ export function resultIds(action: UnknownAction): Id[] {
   const data = field(action, 'data');
   return isRecord(data) ? idList(data.result) : [];
 }
+
+/** Deep equality of JSON-like values (records, lists, texts, numbers), so an unchanged record keeps its identity. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return false;
+  }
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) {
+      return false;
+    }
+    for (let place = 0; place < a.length; place += 1) {
+      if (!sameValue(a[place], b[place])) {
+        return false;
+      }
+    }
+    return true;
+  }
+  if (Array.isArray(b)) {
+    return false;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) {
+    return false;
+  }
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameValue(left[key], right[key])) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Writes `changes` over `stored`, each record kept as stored when it equals the one written over it.
+ * The stored map itself comes back when nothing changed, so its readers see no change at all.
+ */
+export function writeRecords<R>(stored: EntityMap<R>, changes: ReadonlyArray<[string, R]>): EntityMap<R> {
+  const changed = (key: string, record: R) => {
+    const current = stored[key];
+    return current === undefined || !sameValue(current, record);
+  };
+  let first = 0;
+  while (first < changes.length && !changed(changes[first][0], changes[first][1])) {
+    first += 1;
+  }
+  if (first === changes.length) {
+    return stored;
+  }
+  const next: Record<string, R> = { ...stored };
+  for (let place = first; place < changes.length; place += 1) {
+    const [key, record] = changes[place];
+    if (changed(key, record)) {
+      next[key] = record;
+    }
+  }
+  return next;
+}

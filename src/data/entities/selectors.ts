@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect';
+import { campaignVariants } from './campaignIndex';
 import type { AppState, SliceKey } from '../rootReducer';
 import { type Product, type ProductImage, type Variant } from './records';
 import { EMPTY_LIST, EMPTY_MAP, EMPTY_RECORD, isId, isRecord, type EntityMap, type Id } from '../kit';
@@ -24,23 +25,14 @@ export const getImages = (state: Pick<EntitiesState, 'images'>): EntityMap<Produ
 
 export const getVariants = (state: Pick<EntitiesState, 'variants'>): EntityMap<Variant> => state.variants;
 
-/** The variants tagged with a campaign, by id; the same map for the same cache and campaign. */
-export const getVariantsByCampaignID = createSelector(
-  [getVariants, (_state: Pick<EntitiesState, 'variants'>, campaignID: Id | null | undefined) => campaignID],
-  (variants, campaignID): EntityMap<Variant> => {
-    if (!isId(campaignID)) {
-      return EMPTY_MAP;
-    }
-    const wanted = String(campaignID);
-    const found: Record<string, Variant> = {};
-    for (const [key, variant] of Object.entries(variants)) {
-      if ((variant.campaignIDs ?? EMPTY_LIST).some(id => String(id) === wanted)) {
-        found[key] = variant;
-      }
-    }
-    return Object.keys(found).length > 0 ? found : EMPTY_MAP;
-  },
-);
+/**
+ * The variants tagged with a campaign, by id. Read through the campaign's own index, so it costs the
+ * campaign's size, and the same map comes back while none of the campaign's variants changes.
+ */
+export const getVariantsByCampaignID = (
+  state: Pick<EntitiesState, 'variants'>,
+  campaignID: Id | null | undefined,
+): EntityMap<Variant> => (isId(campaignID) ? campaignVariants(state.variants, String(campaignID)) : EMPTY_MAP);
 
 /** The image record, or an empty text when there is no such image. */
 export function getImage(images: EntityMap<ProductImage> = EMPTY_MAP, id?: Id | null): ProductImage | '' {

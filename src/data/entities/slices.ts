@@ -7,11 +7,13 @@ import {
   resultIds,
   unionIds,
   usableRecords,
+  writeRecords,
   type Product,
   type ProductImage,
   type Variant,
 } from './records';
 import { field, isId, messageOf, type EntityMap, type Id } from '../kit';
+import { noteCampaignVariants } from './campaignIndex';
 
 // The four shared caches. Every answer is merged into what is stored, by rules that compare the
 // answer with the stored records, which is why they live here and not in the normaliser.
@@ -71,11 +73,13 @@ export function mergeProducts(stored: EntityMap<Product>, incoming: EntityMap | 
   if (records.length === 0) {
     return stored;
   }
-  const next: Record<string, Product> = { ...stored };
-  for (const [key, record] of records) {
-    next[key] = { ...record, variants: unionIds(idList(record.variants), idList(stored[key]?.variants)) };
-  }
-  return next;
+  return writeRecords(
+    stored,
+    records.map(([key, record]): [string, Product] => [
+      key,
+      { ...record, variants: unionIds(idList(record.variants), idList(stored[key]?.variants)) },
+    ]),
+  );
 }
 
 // What a campaign says about a product rather than the product itself.
@@ -103,12 +107,12 @@ export function mergeCampaignProducts(
   if (records.length === 0) {
     return stored;
   }
-  const next: Record<string, Product> = { ...stored };
+  const changes: Array<[string, Product]> = [];
   for (const [key, record] of records) {
     const previous = stored[key];
     const percentage = givenPercentage(record.campaign_discount_percentage);
     if (!previous) {
-      next[key] = { ...record, variants: idList(record.variants), campaign_discount_percentage: percentage };
+      changes.push([key, { ...record, variants: idList(record.variants), campaign_discount_percentage: percentage }]);
       continue;
     }
     const merged: Product = {
@@ -128,9 +132,9 @@ export function mergeCampaignProducts(
     } else if (percentage !== null) {
       merged.campaign_discount_percentage = percentage;
     }
-    next[key] = merged;
+    changes.push([key, merged]);
   }
-  return next;
+  return writeRecords(stored, changes);
 }
 
 function nextList(list: ProductList, action: UnknownAction, startOver: boolean): ProductList {
@@ -243,11 +247,7 @@ export function images(
   if (records.length === 0) {
     return state;
   }
-  const next: Record<string, ProductImage> = { ...state };
-  for (const [key, record] of records) {
-    next[key] = record;
-  }
-  return next;
+  return writeRecords(state, records);
 }
 
 /**
@@ -261,10 +261,13 @@ export function variants(state: EntityMap<Variant> = Object.freeze({}), action: 
   }
   const campaignID = field(action, 'campaignID');
   const tag: Id[] = isId(campaignID) ? [campaignID] : [];
-  const next: Record<string, Variant> = { ...state };
-  for (const [key, record] of records) {
+  const changes = records.map(([key, record]): [string, Variant] => {
     const known = state[key]?.campaignIDs;
-    next[key] = { ...record, campaignIDs: [...tag, ...(Array.isArray(known) ? known : [])] };
+    return [key, { ...record, campaignIDs: [...tag, ...(Array.isArray(known) ? known : [])] }];
+  });
+  const next = writeRecords(state, changes);
+  if (next !== state) {
+    noteCampaignVariants(state, next, changes);
   }
   return next;
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import type { Pagination } from '../../data/catalogue/kit';
 import type { Product, ProductImage, Variant } from '../../data/entities/records';
@@ -55,29 +55,81 @@ export type ProductListProps = ProductGridProps & {
   isCampaignList?: boolean;
 };
 
-/** One row per product whose main picture is cached; the others are left out (they still count). */
-function gridRows(
+function buildRow(
+  product: Product,
+  variants: EntityMap<Variant> | undefined,
+  images: EntityMap<ProductImage> | undefined,
+): GridRow | null {
+  const productVariants = productHelpers.getProductVariants(product, variants);
+  const mainVariant = productHelpers.getMainVariant(product, variants);
+  const mainImage = productHelpers.getMainImageFromVariant(mainVariant, images);
+  if (typeof mainImage.url !== 'string') {
+    return null;
+  }
+  return {
+    product,
+    productVariants,
+    mainVariant,
+    mainImage: mainImage as ProductImage,
+    modificationPrice: modificationPriceOf(product.modification_price),
+  };
+}
+
+/** Whether a row still shows what the product and the caches hold now. */
+function rowHolds(
+  row: GridRow,
+  product: Product,
+  variants: EntityMap<Variant> | undefined,
+  images: EntityMap<ProductImage> | undefined,
+): boolean {
+  if (row.product !== product) {
+    return false;
+  }
+  const ids = Array.isArray(product.variants) ? product.variants : [];
+  let place = 0;
+  for (const id of ids) {
+    const record = variants?.[String(id)];
+    if (record === undefined || record === null) {
+      continue;
+    }
+    if (row.productVariants[place] !== record) {
+      return false;
+    }
+    place += 1;
+  }
+  return (
+    place === row.productVariants.length &&
+    productHelpers.getMainImageFromVariant(row.mainVariant, images) === row.mainImage
+  );
+}
+
+/**
+ * One row per product whose main picture is cached; the others are left out (they still count).
+ * A product whose record, variants and picture are unchanged keeps its row, so its card is handed
+ * the very same props and does not draw again when an answer for other products arrives.
+ */
+function useGridRows(
   products: ReadonlyArray<Product>,
   variants: EntityMap<Variant> | undefined,
   images: EntityMap<ProductImage> | undefined,
 ): GridRow[] {
-  const rows: GridRow[] = [];
-  for (const product of products) {
-    const productVariants = productHelpers.getProductVariants(product, variants);
-    const mainVariant = productHelpers.getMainVariant(product, variants);
-    const mainImage = productHelpers.getMainImageFromVariant(mainVariant, images);
-    if (typeof mainImage.url !== 'string') {
-      continue;
+  const kept = useRef(new Map<string, GridRow>());
+  return useMemo(() => {
+    const previous = kept.current;
+    const next = new Map<string, GridRow>();
+    const rows: GridRow[] = [];
+    for (const product of products) {
+      const key = String(product.id);
+      const old = previous.get(key);
+      const row = old && rowHolds(old, product, variants, images) ? old : buildRow(product, variants, images);
+      if (row) {
+        next.set(key, row);
+        rows.push(row);
+      }
     }
-    rows.push({
-      product,
-      productVariants,
-      mainVariant,
-      mainImage: mainImage as ProductImage,
-      modificationPrice: modificationPriceOf(product.modification_price),
-    });
-  }
-  return rows;
+    kept.current = next;
+    return rows;
+  }, [products, variants, images]);
 }
 
 function productCount(products: ReadonlyArray<Product>, pagination: Pagination | null | undefined): number {
@@ -114,7 +166,7 @@ function GridCore({
   isCampaignList = false,
   testID = 'product-grid',
 }: GridCoreProps) {
-  const rows = useMemo(() => gridRows(products, variants, images), [products, variants, images]);
+  const rows = useGridRows(products, variants, images);
   const renderItem = useCallback<ListRenderItem<GridRow>>(
     ({ item }) =>
       kind === 'category' ? (

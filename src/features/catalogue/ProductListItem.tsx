@@ -1,4 +1,13 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, {
+  createContext,
+  memo,
+  Profiler,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ProfilerOnRenderCallback,
+} from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { Product, ProductImage, Variant } from '../../data/entities/records';
@@ -32,6 +41,12 @@ export type ProductCardProps = {
 };
 
 type CardKind = 'list' | 'category';
+
+/**
+ * Lets a profiling harness (tests, the benchmark) count card renders: each card that renders
+ * reports under `product-card-{id}`. Without a harness the card renders bare.
+ */
+export const CardRenderProbe = createContext<ProfilerOnRenderCallback | null>(null);
 
 /** The route parameters the product screen inherits from the screen showing the grid. */
 function inheritedParams(params: unknown): {
@@ -95,6 +110,7 @@ function ProductCard({
   isCampaignList = false,
   modificationPrice = 0,
 }: ProductCardProps & { kind: CardKind }) {
+  const probe = useContext(CardRenderProbe);
   const navigation = useOptionalNavigation();
   const route = useOptionalRoute();
   const { width: windowWidth } = useWindowDimensions();
@@ -129,7 +145,7 @@ function ProductCard({
     }
   }, []);
 
-  return (
+  const card = (
     <View style={[styles.card, { width }]} testID={`product-card-${product.id}`}>
       <View>
         <Touchable onPress={open} testID={`product-card-image-${product.id}`}>
@@ -153,6 +169,13 @@ function ProductCard({
       </Touchable>
       <SizeFooter productID={product.id} productVariants={productVariants} />
     </View>
+  );
+  return probe ? (
+    <Profiler id={`product-card-${product.id}`} onRender={probe}>
+      {card}
+    </Profiler>
+  ) : (
+    card
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, InteractionManager, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ApiClient } from '../../api/ApiClient';
@@ -110,16 +110,15 @@ export function SplashScreen() {
   const dispatch = useDispatch();
   const [loading, setLoading] = useState<LoadingValue>(SPLASH.starting);
 
+  // The splash has no opening animation to wait for: the restore starts once the picture is up.
+  // (Waiting for the platform's idle time put every start behind whatever else was drawing.)
   useEffect(() => {
     usageAnalytics.track('App Start');
-    const task = InteractionManager.runAfterInteractions(() => {
-      restoreSignIn(dispatch, setLoading).catch(thrown => {
-        log.warn('[SplashScreen]', thrown);
-        setLoading(false);
-        resetRoot('Login');
-      });
+    restoreSignIn(dispatch, setLoading).catch(thrown => {
+      log.warn('[SplashScreen]', thrown);
+      setLoading(false);
+      resetRoot('Login');
     });
-    return () => task.cancel();
   }, [dispatch]);
 
   return (

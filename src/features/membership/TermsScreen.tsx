@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
@@ -28,7 +28,7 @@ import { colors } from '../../ui/colors';
 import { FONT_FACES } from '../../ui/fonts';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
-import { HtmlView } from './HtmlView';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import {
   approvedIdsOf,
   approvedTermIds,
@@ -63,6 +63,10 @@ const openOutside = (href: string) => {
   }
 };
 
+// The HTML renderer is a large share of the app's code and only this sheet draws with it, so it
+// is loaded when a term's text is first opened, not at start-up.
+const HtmlView = lazy(() => import('./HtmlView'));
+
 /** A term's full text in a sheet that slides in over the whole screen. */
 function TermDialog({ term, onClose }: { term: Term | undefined; onClose: () => void }) {
   return (
@@ -79,13 +83,15 @@ function TermDialog({ term, onClose }: { term: Term | undefined; onClose: () => 
         </View>
         <ScrollView contentContainerStyle={styles.dialogBody}>
           {term ? (
-            <HtmlView
-              html={term.text}
-              tagsStyles={TAGS_STYLES}
-              baseFontStyle={BASE_FONT_STYLE}
-              onLinkPress={openOutside}
-              horizontalPadding={TEXT_PADDING}
-            />
+            <Suspense fallback={<LoadingIndicator isLoading />}>
+              <HtmlView
+                html={term.text}
+                tagsStyles={TAGS_STYLES}
+                baseFontStyle={BASE_FONT_STYLE}
+                onLinkPress={openOutside}
+                horizontalPadding={TEXT_PADDING}
+              />
+            </Suspense>
           ) : null}
         </ScrollView>
       </SafeAreaView>

@@ -211,6 +211,59 @@ describe('the variants and images caches', () => {
   });
 });
 
+describe('a small answer into a full cache', () => {
+  const campaign = () => campaignAnswer(7, [makeProduct(1), makeProduct(2), makeProduct(3)]);
+
+  it('keeps every record it does not change, and the maps themselves when it changes nothing', () => {
+    const store = startStore();
+    store.dispatch(campaign());
+    const before = store.state();
+    // The same products again, from another list: equal records, so nothing is written.
+    store.dispatch(productsAnswer(T.FETCHING_FIND_PRODUCTS_SUCCESS, [makeProduct(1), makeProduct(2)]));
+    const same = store.state();
+    expect(same.variants).toBe(before.variants);
+    expect(same.images).toBe(before.images);
+    store.dispatch(campaign());
+    expect(store.state().campaignProducts.products).toBe(before.campaignProducts.products);
+    expect(store.state().products.products['3']).toBe(before.products.products['3']);
+
+    // One size out of stock: only that variant is new.
+    const mid = store.state();
+    store.dispatch(
+      refreshAnswer([
+        makeProduct(2, { variants: [makeVariant(21, { stock: 0, akeneo_color_identifier: '2' }), makeVariant(22)] }),
+      ]),
+    );
+    const after = store.state();
+    expect(after.variants['21']).toMatchObject({ stock: 0, campaignIDs: [7, 7] });
+    for (const key of ['11', '12', '31', '32']) {
+      expect(after.variants[key]).toBe(mid.variants[key]);
+    }
+    expect(after.images['11-1']).toBe(before.images['11-1']);
+  });
+
+  it("reads a campaign's variants as the same map until one of them changes", () => {
+    const store = startStore();
+    store.dispatch(campaign());
+    store.dispatch(campaignAnswer(9, [makeProduct(4)]));
+    const seven = selectors.getVariantsByCampaignID(store.state(), 7);
+    expect(Object.keys(seven).sort()).toEqual(['11', '12', '21', '22', '31', '32']);
+    store.dispatch(
+      productsAnswer(T.FETCHING_FIND_PRODUCTS_SUCCESS, [
+        makeProduct(5),
+        makeProduct(4, { variants: [makeVariant(41, { stock: 0 })] }),
+      ]),
+    );
+    expect(selectors.getVariantsByCampaignID(store.state(), 7)).toBe(seven);
+    expect(selectors.getVariantsByCampaignID(store.state(), 9)['41']).toMatchObject({ stock: 0 });
+    store.dispatch(refreshAnswer([makeProduct(3, { variants: [makeVariant(31, { stock: 0 })] })]));
+    const changed = selectors.getVariantsByCampaignID(store.state(), 7);
+    expect(changed).not.toBe(seven);
+    expect(changed['31']).toMatchObject({ stock: 0, campaignIDs: [7] });
+    expect(changed['11']).toBe(seven['11']);
+  });
+});
+
 describe('reading the caches', () => {
   it('gives an empty record for a product no answer brought, and slice status by key', () => {
     const store = startStore();

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ProfilerOnRenderCallback } from 'react';
 import { StoreProvider } from '../../../app/AppStatusProvider';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -16,6 +16,7 @@ import { KEYS, Storage } from '../../../storage/Storage';
 import { makeMember } from '../../../testing/exampleData';
 import { CampaignScreen } from '../CampaignScreen';
 import { HomeScreen } from '../HomeScreen';
+import { CardRenderProbe } from '../ProductListItem';
 
 type Routes = Record<string, object | undefined>;
 const Stack = createStackNavigator<Routes>();
@@ -43,6 +44,8 @@ export function fakeTracker() {
 export function renderHomeTab(
   stack: Array<{ name: string; params?: object }> = [{ name: 'Home' }],
   store: AppStore = createAppStore(),
+  /** Counts the product cards that draw (see `CardRenderProbe`). */
+  cardProbe?: ProfilerOnRenderCallback,
 ) {
   const actions: Action[] = [];
   const dispatch = store.dispatch;
@@ -57,17 +60,19 @@ export function renderHomeTab(
     routes: stack.map(route => ({ name: route.name, params: route.params })),
   };
   const result = render(
-    <StoreProvider store={store}>
-      <AnalyticsProvider tracker={tracker}>
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          <Stack.Navigator screenOptions={options => ({ ...stackHeaderOptions(options), animation: 'none' })}>
-            <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Campaign" component={CampaignScreen} />
-            <Stack.Screen name="ProductCampaign" component={PlaceholderScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AnalyticsProvider>
-    </StoreProvider>,
+    <CardRenderProbe.Provider value={cardProbe ?? null}>
+      <StoreProvider store={store}>
+        <AnalyticsProvider tracker={tracker}>
+          <NavigationContainer ref={navigation} initialState={initialState}>
+            <Stack.Navigator screenOptions={options => ({ ...stackHeaderOptions(options), animation: 'none' })}>
+              <Stack.Screen name="Home" component={HomeScreen} />
+              <Stack.Screen name="Campaign" component={CampaignScreen} />
+              <Stack.Screen name="ProductCampaign" component={PlaceholderScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AnalyticsProvider>
+      </StoreProvider>
+    </CardRenderProbe.Provider>,
   );
   const top = () => {
     const state = navigation.getRootState();

@@ -10,17 +10,16 @@ import { fakeBackend, freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, s
 jest.mock('../HtmlView', () => {
   const React = require('react');
   const { Pressable, Text, View } = require('react-native');
-  return {
-    HtmlView: ({ html, onLinkPress }: { html: string; onLinkPress: (href: string) => void }) =>
-      React.createElement(
-        View,
-        null,
-        React.createElement(Text, { testID: 'html-text' }, html),
-        ...Array.from(html.matchAll(/href="([^"]*)"/g), ([, href]) =>
-          React.createElement(Pressable, { key: href, testID: `html-link-${href}`, onPress: () => onLinkPress(href) }),
-        ),
+  const HtmlView = ({ html, onLinkPress }: { html: string; onLinkPress: (href: string) => void }) =>
+    React.createElement(
+      View,
+      null,
+      React.createElement(Text, { testID: 'html-text' }, html),
+      ...Array.from(html.matchAll(/href="([^"]*)"/g), ([, href]) =>
+        React.createElement(Pressable, { key: href, testID: `html-link-${href}`, onPress: () => onLinkPress(href) }),
       ),
-  };
+    );
+  return { __esModule: true, HtmlView, default: HtmlView };
 });
 
 const GENERAL_TEXT =
@@ -257,6 +256,7 @@ describe('the screen', () => {
     expect(screen.queryByTestId('term-read-more-2')).toBeNull();
     expect(screen.queryByTestId('term-read-more-3')).toBeNull();
     fireEvent.press(screen.getByTestId('term-read-more-1'));
+    await settle(); // the renderer's code loads when a text is first opened
     expect(screen.getByTestId('html-text').props.children).toBe(GENERAL_TEXT);
     fireEvent.press(screen.getByTestId('html-link-https://example.no/vilkar'));
     fireEvent.press(screen.getByTestId('html-link-ravnor://ravnor?status=100'));
