@@ -31,6 +31,8 @@ export type RenderScreenOptions = {
   navigation?: NavigationContainerRefWithCurrent<any>;
   /** Providers of the test's own, inside the store. */
   wrapper?: ComponentType<{ children: ReactNode }>;
+  /** Options of single routes, over the stack's own. */
+  options?: Record<string, StackNavigationOptions>;
   /** The root route the stack is nested in (as the app's screens sit in `MainStack`), or none. */
   within?: string;
 };
@@ -52,7 +54,14 @@ const withoutHeader: StackNavigationOptions = { headerShown: false, animation: '
 export function renderScreen(
   stack: ScreenRoute[],
   real: Record<string, ScreenChoice>,
-  { store = createRecordingStore(), header = true, navigation, wrapper: Wrapper, within }: RenderScreenOptions = {},
+  {
+    store = createRecordingStore(),
+    header = true,
+    navigation,
+    wrapper: Wrapper,
+    within,
+    options = {},
+  }: RenderScreenOptions = {},
 ) {
   const actions = dispatchedInto(store);
   const ref = navigation ?? createNavigationContainerRef<Routes>();
@@ -65,7 +74,12 @@ export function renderScreen(
     return (
       <Stack.Navigator screenOptions={header ? withHeader : withoutHeader}>
         {names.map(name => (
-          <Stack.Screen key={name} name={name} component={real[name] ? componentOf(real[name]) : PlaceholderScreen} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={real[name] ? componentOf(real[name]) : PlaceholderScreen}
+            options={options[name]}
+          />
         ))}
       </Stack.Navigator>
     );
