@@ -10,6 +10,7 @@ export {
   UNKNOWN_FAILURE_TEXT,
 } from './request';
 export type * from './operations';
+export type * from './replies';
 
 type Client = { fetch: typeof fetch; refreshToken: typeof refreshToken } & Operations & {
     emptyCart: ReturnType<typeof emptyCartOn>;

@@ -1,10 +1,29 @@
 import type { Id } from '../lib/records';
 import { ApiEndpoints } from './endpoints';
 import { UNKNOWN_FAILURE_TEXT } from './failureText';
+import {
+  recordReply,
+  type CardPaymentStart,
+  type CashbackInfo,
+  type CheckTokenReply,
+  type FeaturesReply,
+  type HelpTicket,
+  type MemberProfile,
+  type Order,
+  type PagedReply,
+  type PaymentStatusReply,
+  type StreamCheckoutReply,
+  type StreamShippingReply,
+  type TokenLoginReply,
+  type VippsPaymentStart,
+} from './replies';
 import type { HttpMethod, RequestOptions } from './request';
 
-/** Replies are read by their callers, who know their records. */
-type Reply = Promise<any>;
+/** A reply the callers decode themselves (a list for the normaliser, a cart, a paged list). */
+type Reply = Promise<unknown>;
+
+/** A record reply, read through the fields its type declares; anything else is `undefined`. */
+type RecordReply<R> = Promise<R | undefined>;
 
 // Request bodies: the fields and their order are what the backend expects; values come from the callers.
 export type LoginRequest = { username: unknown; country_code: unknown };
@@ -92,7 +111,7 @@ const json = (body: unknown): RequestOptions => ({ body: JSON.stringify(body) })
 
 /** What the operations are built on: the request of the client they belong to. */
 export type RequestClient = {
-  fetch(method: HttpMethod | string, address: string, withToken?: boolean, options?: RequestOptions): Promise<any>;
+  fetch(method: HttpMethod | string, address: string, withToken?: boolean, options?: RequestOptions): Promise<unknown>;
 };
 
 /**
@@ -107,7 +126,8 @@ export function operationsOn(client: RequestClient) {
 
     logout: async (): Reply => client.fetch('POST', E.logout, true),
 
-    tokenLogin: async (request: TokenLoginRequest): Reply => client.fetch('POST', E.token_login, false, json(request)),
+    tokenLogin: async (request: TokenLoginRequest): RecordReply<TokenLoginReply> =>
+      recordReply(await client.fetch('POST', E.token_login, false, json(request))),
 
     register: async (user: RegistrationRequest): Reply =>
       client.fetch(
@@ -132,21 +152,21 @@ export function operationsOn(client: RequestClient) {
     getHelpStoreCategories: async (storeId: Id): Reply =>
       client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/help-categories`, true),
 
-    getHelpStoreTicket: async (storeId: Id): Reply =>
-      client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/my-ticket`, true),
+    getHelpStoreTicket: async (storeId: Id): RecordReply<HelpTicket> =>
+      recordReply(await client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/my-ticket`, true)),
 
     helpStoreTicketCancel: async (storeId: Id): Reply =>
       client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/my-ticket/cancel`, true),
 
-    createHelpStoreTicket: async (storeId: Id, request: HelpTicketRequest): Reply =>
-      client.fetch('POST', `${E.helpStores}/${pathPiece(storeId)}/tickets`, true, json(request)),
+    createHelpStoreTicket: async (storeId: Id, request: HelpTicketRequest): RecordReply<HelpTicket> =>
+      recordReply(await client.fetch('POST', `${E.helpStores}/${pathPiece(storeId)}/tickets`, true, json(request))),
 
     getInfoZoneWithProducts: async (storeId: Id, zoneCodeName: string): Reply =>
       client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/zones/${pathPiece(zoneCodeName)}`, true),
 
-    getMe: async (): Reply => client.fetch('GET', E.me, true),
+    getMe: async (): RecordReply<MemberProfile> => recordReply(await client.fetch('GET', E.me, true)),
 
-    checkToken: async (): Reply => client.fetch('GET', E.check_token, true),
+    checkToken: async (): RecordReply<CheckTokenReply> => recordReply(await client.fetch('GET', E.check_token, true)),
 
     getTerms: async (): Reply => client.fetch('GET', E.terms),
 
@@ -155,13 +175,15 @@ export function operationsOn(client: RequestClient) {
 
     getBrands: async (): Reply => client.fetch('GET', E.allBrands),
 
-    getHomepageProducts: async (page: number = 1): Reply =>
-      client.fetch('GET', `${E.homepageProducts}?page=${queryValue(page)}`),
+    getHomepageProducts: async (page: number = 1): RecordReply<PagedReply> =>
+      recordReply(await client.fetch('GET', `${E.homepageProducts}?page=${queryValue(page)}`)),
 
-    getProductsByBrandCode: async (brandCode: string, search: string = '', page: number = 1): Reply =>
-      client.fetch(
-        'GET',
-        `${E.brands}/${pathPiece(brandCode)}/products?search=${queryValue(search)}&page=${queryValue(page)}&pageSize=10`,
+    getProductsByBrandCode: async (brandCode: string, search: string = '', page: number = 1): RecordReply<PagedReply> =>
+      recordReply(
+        await client.fetch(
+          'GET',
+          `${E.brands}/${pathPiece(brandCode)}/products?search=${queryValue(search)}&page=${queryValue(page)}&pageSize=10`,
+        ),
       ),
 
     getProductsByBrandCodeAndCategory: async (
@@ -169,11 +191,13 @@ export function operationsOn(client: RequestClient) {
       search: string = '',
       page: number = 1,
       categoryId: Id = '',
-    ): Reply =>
-      client.fetch(
-        'GET',
-        `${E.brands}/${pathPiece(brandCode)}/products?search=${queryValue(search)}&page=${queryValue(page)}` +
-          `&pageSize=10&category_id=${queryValue(categoryId)}`,
+    ): RecordReply<PagedReply> =>
+      recordReply(
+        await client.fetch(
+          'GET',
+          `${E.brands}/${pathPiece(brandCode)}/products?search=${queryValue(search)}&page=${queryValue(page)}` +
+            `&pageSize=10&category_id=${queryValue(categoryId)}`,
+        ),
       ),
 
     getCategoriesByBrandCode: async (brandCode: string): Reply =>
@@ -214,35 +238,36 @@ export function operationsOn(client: RequestClient) {
     addTermApprovals: async (termIds: Id[]): Reply =>
       client.fetch('POST', E.termApprovals, true, json({ term_ids: termIds })),
 
-    updateTermApprovals: async (request: TermApprovalsUpdate): Reply =>
-      client.fetch('PUT', E.termApprovals, true, json(request)),
+    updateTermApprovals: async (request: TermApprovalsUpdate): RecordReply<MemberProfile> =>
+      recordReply(await client.fetch('PUT', E.termApprovals, true, json(request))),
 
-    initiateVippsPayment: async (request: Record<string, unknown>): Reply =>
-      client.fetch('POST', `${E.payments}/vipps`, true, json(request)),
+    initiateVippsPayment: async (request: Record<string, unknown>): RecordReply<VippsPaymentStart> =>
+      recordReply(await client.fetch('POST', `${E.payments}/vipps`, true, json(request))),
 
     changeStatusOnCart: async (cartId: Id, status: string): Reply =>
       client.fetch('PUT', `${E.cart}/${pathPiece(cartId)}/status`, true, json({ status })),
 
-    checkPaymentStatus: async (transactionId: Id): Reply =>
-      client.fetch('GET', `${E.payments}/status/${pathPiece(transactionId)}`, true),
+    checkPaymentStatus: async (transactionId: Id): RecordReply<PaymentStatusReply> =>
+      recordReply(await client.fetch('GET', `${E.payments}/status/${pathPiece(transactionId)}`, true)),
 
     abortPayment: async (transactionId: Id): Reply =>
       client.fetch('DELETE', `${E.payments}/status/${pathPiece(transactionId)}`, true),
 
-    getCashbackInfo: async (): Reply => client.fetch('GET', E.cashbackInfo, true),
+    getCashbackInfo: async (): RecordReply<CashbackInfo> =>
+      recordReply(await client.fetch('GET', E.cashbackInfo, true)),
 
-    getProductDeals: async (page: number = 1): Reply =>
-      client.fetch('GET', `${E.productDeals}?page=${queryValue(page)}`),
+    getProductDeals: async (page: number = 1): RecordReply<PagedReply> =>
+      recordReply(await client.fetch('GET', `${E.productDeals}?page=${queryValue(page)}`)),
 
     getActiveDeals: async (): Reply => client.fetch('GET', E.activeDeals),
 
-    getGuestCampaigns: async (page: number = 1): Reply =>
-      client.fetch('GET', `${E.guestCampaigns}?page=${queryValue(page)}`),
+    getGuestCampaigns: async (page: number = 1): RecordReply<PagedReply> =>
+      recordReply(await client.fetch('GET', `${E.guestCampaigns}?page=${queryValue(page)}`)),
 
     getGuestCampaign: async (id: Id): Reply => client.fetch('GET', `${E.guestCampaigns}/${pathPiece(id)}`),
 
-    getCampaigns: async (page: number = 1): Reply =>
-      client.fetch('GET', `${E.campaigns}?page=${queryValue(page)}`, true),
+    getCampaigns: async (page: number = 1): RecordReply<PagedReply> =>
+      recordReply(await client.fetch('GET', `${E.campaigns}?page=${queryValue(page)}`, true)),
 
     getCampaign: async (id: Id): Reply => client.fetch('GET', `${E.campaigns}/${pathPiece(id)}`, true),
 
@@ -253,15 +278,16 @@ export function operationsOn(client: RequestClient) {
         true,
       ),
 
-    updatePersonalia: async (request: PersonaliaUpdate): Reply => client.fetch('PUT', E.me, true, json(request)),
+    updatePersonalia: async (request: PersonaliaUpdate): RecordReply<MemberProfile> =>
+      recordReply(await client.fetch('PUT', E.me, true, json(request))),
 
     getShoppingHistory: async (): Reply => client.fetch('GET', E.shoppingHistory, true),
 
-    getShoppingHistoryByCartId: async (cartId: Id): Reply =>
-      client.fetch('GET', `${E.shoppingHistory}/${pathPiece(cartId)}`, true),
+    getShoppingHistoryByCartId: async (cartId: Id): RecordReply<Order> =>
+      recordReply(await client.fetch('GET', `${E.shoppingHistory}/${pathPiece(cartId)}`, true)),
 
-    initiatePayExPayment: async (request: Record<string, unknown>): Reply =>
-      client.fetch('POST', `${E.payments}/payex`, true, json(request)),
+    initiatePayExPayment: async (request: Record<string, unknown>): RecordReply<CardPaymentStart> =>
+      recordReply(await client.fetch('POST', `${E.payments}/payex`, true, json(request))),
 
     getAllClubs: async (): Reply => client.fetch('GET', E.allClubs, true),
 
@@ -272,14 +298,16 @@ export function operationsOn(client: RequestClient) {
 
     leaveClub: async (clubId: Id): Reply => client.fetch('DELETE', `${E.myClubs}/${pathPiece(clubId)}`, true),
 
-    getFeatures: async (): Reply => client.fetch('GET', E.features),
+    getFeatures: async (): RecordReply<FeaturesReply> => recordReply(await client.fetch('GET', E.features)),
 
     getTopCategories: async (): Reply => client.fetch('GET', E.categories),
 
     getUnderCategories: async (parentId: Id): Reply => client.fetch('GET', `${E.categories}/${pathPiece(parentId)}`),
 
-    getProductsByParentCategory: async (categoryId: Id, page: number = 1): Reply =>
-      client.fetch('GET', `${E.categories}/${pathPiece(categoryId)}/products?count=6&page=${queryValue(page)}`),
+    getProductsByParentCategory: async (categoryId: Id, page: number = 1): RecordReply<PagedReply> =>
+      recordReply(
+        await client.fetch('GET', `${E.categories}/${pathPiece(categoryId)}/products?count=6&page=${queryValue(page)}`),
+      ),
 
     getReceipts: async (page: number = 1, pageSize: number = 10): Reply =>
       client.fetch('GET', `${E.receipts}?page=${queryValue(page)}&page_size=${queryValue(pageSize)}`, true),
@@ -305,10 +333,11 @@ export function operationsOn(client: RequestClient) {
     streamCheckStock: async (id: Id, request: StreamStockRequest): Reply =>
       client.fetch('POST', `${E.streams}/${pathPiece(id)}/check_stock`, true, json(request)),
 
-    getStreamShipping: async (id: Id): Reply => client.fetch('GET', `${E.streams}/${pathPiece(id)}/shipping`, true),
+    getStreamShipping: async (id: Id): RecordReply<StreamShippingReply> =>
+      recordReply(await client.fetch('GET', `${E.streams}/${pathPiece(id)}/shipping`, true)),
 
-    streamCheckout: async (id: Id, request: StreamCheckoutRequest): Reply =>
-      client.fetch('POST', `${E.streams}/${pathPiece(id)}/checkout`, true, json(request)),
+    streamCheckout: async (id: Id, request: StreamCheckoutRequest): RecordReply<StreamCheckoutReply> =>
+      recordReply(await client.fetch('POST', `${E.streams}/${pathPiece(id)}/checkout`, true, json(request))),
 
     getCoupons: async (): Reply => client.fetch('GET', E.coupons, true),
 
@@ -443,6 +472,6 @@ export type Operations = ReturnType<typeof operationsOn>;
  * order, or fails with the first failure (the other removals still reach the server).
  */
 export function emptyCartOn(client: Pick<Operations, 'removeFromCart'>) {
-  return async (lines: readonly CartLine[]): Promise<any[]> =>
+  return async (lines: readonly CartLine[]): Promise<unknown[]> =>
     Promise.all(lines.map(line => client.removeFromCart(line.cartIdentificator)));
 }

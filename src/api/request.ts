@@ -191,15 +191,15 @@ async function attempt(
  * The one request of the app: resolves with the reply of a 200 answer and fails with a failure
  * value otherwise. An "Unauthenticated." answer gets one token refresh and one repeat.
  */
-export async function fetch<T = any>(
+export async function fetch(
   method: HttpMethod | string,
   address: string,
   withToken: boolean = false,
   options: RequestOptions = {},
-): Promise<T> {
+): Promise<unknown> {
   const first = await attempt(method, address, withToken, options);
   if (first.ok) {
-    return first.body as T;
+    return first.body;
   }
   if (first.mapped.kind === 'fail') {
     throw failWith(first.mapped.value, first.mapped.status);
@@ -207,7 +207,7 @@ export async function fetch<T = any>(
   await refreshToken();
   const repeat = await attempt(method, address, withToken, options);
   if (repeat.ok) {
-    return repeat.body as T;
+    return repeat.body;
   }
   throw repeat.mapped.kind === 'fail'
     ? failWith(repeat.mapped.value, repeat.mapped.status)

@@ -3,8 +3,20 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { failureText } from '../api/failureText';
 import { log } from '../platform/log';
+import type { ActionCreatorsTable } from './actionCreators';
 
 export type Handler = (action: any) => SagaIterator;
+
+/**
+ * The action a creator makes. A handler reads its action through this type, so a renamed or
+ * misspelt field fails to compile; values that may arrive malformed are still checked at run time.
+ */
+export type ActionOf<C extends keyof ActionCreatorsTable> = ReturnType<ActionCreatorsTable[C]>;
+
+/** A text field of an action, or the empty text when it is anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
 
 /** Logs a failure to the console only; nothing leaves the phone. */
 export function logFailure(where: string, thrown: unknown): void {
@@ -51,7 +63,7 @@ export type RequestShape<A> = {
  * steps (a slice that throws on the success included) log it and put the failure with its text.
  * Nothing is retried.
  */
-export function requestHandler<A extends UnknownAction>(shape: RequestShape<A>): Handler {
+export function requestHandler<A extends UnknownAction>(shape: RequestShape<A>): (action: A) => SagaIterator {
   return function* handleRequest(action: A): SagaIterator {
     try {
       const reply = yield call(shape.request, action);

@@ -10,7 +10,7 @@ import {
   smsCode,
 } from '../../../e2e/backend';
 import { KEYS, Storage } from '../../storage/Storage';
-import { ApiClient } from '../ApiClient';
+import { ApiClient, type CartLine } from '../ApiClient';
 import { ApiEndpoints, buildEndpoints } from '../endpoints';
 import { REFRESH_FAILED_TEXT } from '../request';
 
@@ -325,7 +325,7 @@ const rows: Row[] = [
   ],
   [
     'getShoppingHistory',
-    async () => ([got.order] = await ApiClient.getShoppingHistory()),
+    async () => ([got.order] = (await ApiClient.getShoppingHistory()) as unknown[]),
     'GET',
     '/me/shopping-history',
     true,
@@ -348,7 +348,12 @@ const rows: Row[] = [
   [
     'emptyCart, one line',
     async () =>
-      ApiClient.emptyCart([{ cartIdentificator: (await ApiClient.addToCart(JACKET, 1)).items[0].cartIdentificator }]),
+      ApiClient.emptyCart([
+        {
+          cartIdentificator: ((await ApiClient.addToCart(JACKET, 1)) as { items: CartLine[] }).items[0]
+            .cartIdentificator,
+        },
+      ]),
     'GET',
     '/cart/remove/L00003',
     true,

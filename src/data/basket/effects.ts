@@ -4,14 +4,14 @@ import { call, put } from 'redux-saga/effects';
 import { ApiClient, type CartLine, type PersonalizationRequest } from '../../api/ApiClient';
 import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';
-import { failureLogged, requestHandler, type Handler } from '../effectHelpers';
-import { field, isId, isRecord, type Id } from '../kit';
+import { failureLogged, requestHandler, type ActionOf, type Handler } from '../effectHelpers';
+import { isId, isRecord } from '../kit';
 import { toBasketData } from './slice';
 
 export const BASKET_FAILURE_TITLE = 'Et problem oppstod';
 
-type CartShape = {
-  request: (action: UnknownAction) => unknown;
+type CartShape<A> = {
+  request: (action: A) => unknown;
   success: string;
   failure: string;
 };
@@ -29,8 +29,8 @@ function* changeFailed(failure: string, thrown: unknown): SagaIterator {
 }
 
 /** A basket change: the backend answers with the whole cart, which becomes the basket record. */
-function cartChange({ request, success, failure }: CartShape): Handler {
-  return function* handleCartChange(action: UnknownAction): SagaIterator {
+function cartChange<A extends UnknownAction>({ request, success, failure }: CartShape<A>) {
+  return function* handleCartChange(action: A): SagaIterator {
     try {
       const reply = yield call(request, action);
       yield put({ type: success, data: toBasketData(reply) });
@@ -41,7 +41,7 @@ function cartChange({ request, success, failure }: CartShape): Handler {
 }
 
 // A fetch only reads: its failure keeps the copy and is recorded in the slice, without an alert.
-const fetchBasketItems = requestHandler<UnknownAction>({
+const fetchBasketItems = requestHandler<ActionOf<'getBasketItems'>>({
   request: () => ApiClient.getCart(),
   toData: toBasketData,
   success: T.FETCHING_BASKET_ITEMS_SUCCESS,
@@ -49,40 +49,36 @@ const fetchBasketItems = requestHandler<UnknownAction>({
 });
 
 // An addition is always of one; a second of the same size changes the line's quantity instead.
-const addToBasket = cartChange({
+const addToBasket = cartChange<ActionOf<'addToBasket'>>({
   request: action => {
-    const option = field(action, 'option');
-    const campaignId = field(action, 'campaignId');
+    const option: unknown = action.option;
+    const campaignId: unknown = action.campaignId;
     return ApiClient.addToCart(isRecord(option) ? (option.ean as string) : '', 1, isId(campaignId) ? campaignId : '');
   },
   success: T.ADD_TO_BASKET_SUCCESS,
   failure: T.ADD_TO_BASKET_FAILURE,
 });
 
-const updateBasketItem = cartChange({
-  request: action => ApiClient.modifyItemInCart(field(action, 'index') as Id, field(action, 'quantity') as number),
+const updateBasketItem = cartChange<ActionOf<'updateBasketItem'>>({
+  request: action => ApiClient.modifyItemInCart(action.index, action.quantity),
   success: T.UPDATE_BASKET_ITEM_SUCCESS,
   failure: T.UPDATE_BASKET_ITEM_FAILURE,
 });
 
-const removeBasketItem = cartChange({
-  request: action => ApiClient.removeBasketItem(field(action, 'index') as Id),
+const removeBasketItem = cartChange<ActionOf<'removeBasketItem'>>({
+  request: action => ApiClient.removeBasketItem(action.index),
   success: T.REMOVE_BASKET_ITEM_SUCCESS,
   failure: T.REMOVE_BASKET_ITEM_FAILURE,
 });
 
-const addPersonalizationInBasket = cartChange({
-  request: action => ApiClient.addPersonalizeCart(field(action, 'payload') as PersonalizationRequest),
+const addPersonalizationInBasket = cartChange<ActionOf<'addPersonalizationInBasket'>>({
+  request: action => ApiClient.addPersonalizeCart(action.payload as PersonalizationRequest),
   success: T.ADD_PERSONALIZATION_IN_BASKET_SUCCESS,
   failure: T.ADD_PERSONALIZATION_IN_BASKET_FAILURE,
 });
 
-const modifyPersonalizationInBasket = cartChange({
-  request: action =>
-    ApiClient.modifyPersonalizeCart(
-      field(action, 'cartIndex') as Id,
-      field(action, 'payload') as PersonalizationRequest,
-    ),
+const modifyPersonalizationInBasket = cartChange<ActionOf<'modifyPersonalizationInBasket'>>({
+  request: action => ApiClient.modifyPersonalizeCart(action.cartIndex, action.payload as PersonalizationRequest),
   success: T.MODIFY_PERSONALIZATION_IN_BASKET_SUCCESS,
   failure: T.MODIFY_PERSONALIZATION_IN_BASKET_FAILURE,
 });
@@ -92,8 +88,8 @@ const modifyPersonalizationInBasket = cartChange({
  * failure fails the emptying at once, but the basket is read again only once every removal has
  * ended, so the lines the server still holds are the ones shown.
  */
-function* emptyBasket(action: UnknownAction): SagaIterator {
-  const given = field(action, 'basketItems');
+function* emptyBasket(action: ActionOf<'emptyBasket'>): SagaIterator {
+  const given: unknown = action.basketItems;
   const lines = Array.isArray(given) ? (given.filter(isRecord) as CartLine[]) : [];
   let removals: Promise<unknown>[] = [];
   try {
@@ -109,9 +105,9 @@ function* emptyBasket(action: UnknownAction): SagaIterator {
   }
 }
 
-function* fetchPickupPoints(action: UnknownAction): SagaIterator {
+function* fetchPickupPoints(action: ActionOf<'getPickupPoints'>): SagaIterator {
   try {
-    const pickupPoints = yield call(ApiClient.getPickupPoints, field(action, 'postCode') as string | undefined);
+    const pickupPoints = yield call(ApiClient.getPickupPoints, action.postCode);
     yield put({ type: T.FETCHING_PICKUP_POINTS_SUCCESS, pickupPoints });
   } catch (thrown) {
     yield put({
@@ -122,7 +118,7 @@ function* fetchPickupPoints(action: UnknownAction): SagaIterator {
 }
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   fetchBasketItems,
   addToBasket,
   updateBasketItem,
@@ -131,4 +127,4 @@ export const handlers: Record<string, Handler> = {
   addPersonalizationInBasket,
   modifyPersonalizationInBasket,
   fetchPickupPoints,
-};
+} satisfies Record<string, Handler>;

@@ -1,28 +1,30 @@
-import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
-import { logFailure, requestHandler, type Handler } from '../effectHelpers';
+import { logFailure, requestHandler, textOf, type ActionOf, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
 import { getIsAuthenticated } from '../session/selectors';
-import { pageData, textField, toPagination } from './kit';
-import { field, isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
+import { pageData, toPagination } from './kit';
+import { isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
 
-type Action = UnknownAction;
+/** The brand screen's request for its categories; no creator makes it. */
+export type CategoriesByBrandCodeAction = { type: typeof T.FETCHING_CATEGORIES_BY_BRAND_CODE; brandCode: string };
 
-const page = (action: Action) => (field(action, 'page') as number | undefined) ?? 1;
+type BrandPageAction = ActionOf<'getProductByBrandCode'> | ActionOf<'getProductByBrandCodeAndCatId'>;
 
-const fetchBrands = requestHandler<Action>({
+const page = (action: { page?: number }) => action.page ?? 1;
+
+const fetchBrands = requestHandler<ActionOf<'getBrands'>>({
   request: () => ApiClient.getBrands(),
   toData: reply => normaliseList(reply, schemas.arrayOfBrands),
   success: T.FETCHING_BRANDS_SUCCESS,
   failure: T.FETCHING_BRANDS_FAILURE,
 });
 
-const fetchHomepageProducts = requestHandler<Action>({
+const fetchHomepageProducts = requestHandler<ActionOf<'getHomepageProducts'>>({
   request: action => ApiClient.getHomepageProducts(page(action)),
   toData: reply => normaliseList(pageData(reply), schemas.arrayOfProducts),
   success: T.FETCHING_HOMEPAGE_PRODUCTS_SUCCESS,
@@ -34,11 +36,11 @@ const fetchHomepageProducts = requestHandler<Action>({
  * One brand page. The success and the failure echo the filter and page they were asked for, so the
  * brand list can drop an answer for a filter the member has already left.
  */
-function brandPageHandler(withCategory: boolean): Handler {
-  return function* fetchBrandPage(action: Action): SagaIterator {
-    const brandCode = textField(action, 'brandCode');
-    const searchText = textField(action, 'searchText');
-    const catId = withCategory ? ((field(action, 'catId') as Id | undefined) ?? '') : '';
+function brandPageHandler(withCategory: boolean) {
+  return function* fetchBrandPage(action: BrandPageAction): SagaIterator {
+    const brandCode = textOf(action.brandCode);
+    const searchText = textOf(action.searchText);
+    const catId = withCategory && 'catId' in action ? ((action.catId as Id | undefined) ?? '') : '';
     try {
       const reply = withCategory
         ? yield call(
@@ -72,14 +74,14 @@ function brandPageHandler(withCategory: boolean): Handler {
   };
 }
 
-const fetchCategoriesByBrandCode = requestHandler<Action>({
-  request: action => ApiClient.getCategoriesByBrandCode(textField(action, 'brandCode')),
+const fetchCategoriesByBrandCode = requestHandler<CategoriesByBrandCodeAction>({
+  request: action => ApiClient.getCategoriesByBrandCode(textOf(action.brandCode)),
   success: T.FETCHING_CATEGORIES_BY_BRAND_CODE_SUCCESS,
   failure: T.FETCHING_CATEGORIES_BY_BRAND_CODE_FAILURE,
-  echo: action => ({ brandCode: textField(action, 'brandCode') }),
+  echo: action => ({ brandCode: textOf(action.brandCode) }),
 });
 
-const fetchProductDeals = requestHandler<Action>({
+const fetchProductDeals = requestHandler<ActionOf<'getProductDeals'>>({
   request: action => ApiClient.getProductDeals(page(action)),
   toData: reply => normaliseList(pageData(reply), schemas.arrayOfProducts),
   success: T.FETCHING_PRODUCT_DEALS_SUCCESS,
@@ -88,7 +90,7 @@ const fetchProductDeals = requestHandler<Action>({
 });
 
 /** The feed is personalised whenever an access token is stored on the phone. */
-function* fetchProductCampaigns(action: Action): SagaIterator {
+function* fetchProductCampaigns(action: ActionOf<'getProductCampaigns'>): SagaIterator {
   try {
     const token: unknown = yield call([Storage, Storage.get], KEYS.TOKEN);
     const reply =
@@ -108,8 +110,8 @@ function* fetchProductCampaigns(action: Action): SagaIterator {
 }
 
 /** A single campaign is asked for as a member only when a member record is loaded. */
-function* fetchProductCampaign(action: Action): SagaIterator {
-  const campaignID = field(action, 'campaignID') as Id;
+function* fetchProductCampaign(action: ActionOf<'getCampaign'>): SagaIterator {
+  const campaignID = action.campaignID;
   try {
     const signedIn: boolean = yield select(getIsAuthenticated);
     const reply = signedIn
@@ -129,17 +131,12 @@ function* fetchProductCampaign(action: Action): SagaIterator {
   }
 }
 
-const refreshProductCampaign = requestHandler<Action>({
-  request: action =>
-    ApiClient.refreshCampaign(
-      field(action, 'storeId') as Id | undefined,
-      field(action, 'productId') as Id,
-      field(action, 'campaignId') as Id | undefined,
-    ),
+const refreshProductCampaign = requestHandler<ActionOf<'refreshProductInCampaign'>>({
+  request: action => ApiClient.refreshCampaign(action.storeId, action.productId, action.campaignId),
   toData: reply => normaliseList(reply, schemas.arrayOfProducts),
   success: T.REFRESHING_PRODUCT_CAMPAIGN_SUCCESS,
   failure: T.REFRESHING_PRODUCT_CAMPAIGN_FAILURE,
-  echo: action => ({ productId: field(action, 'productId') }),
+  echo: action => ({ productId: action.productId }),
 });
 
 function categoryList(reply: unknown): unknown[] {
@@ -149,7 +146,7 @@ function categoryList(reply: unknown): unknown[] {
   return reply;
 }
 
-const getTopCategories = requestHandler<Action>({
+const getTopCategories = requestHandler<ActionOf<'getTopCategories'>>({
   request: () => ApiClient.getTopCategories(),
   toData: reply => categoryList(reply),
   success: T.GET_TOP_CATEGORIES_SUCCESS,
@@ -160,8 +157,8 @@ const getTopCategories = requestHandler<Action>({
  * Under-categories: the products of product categories reach the caches before the list lands.
  * Both answers carry the parent asked for, so a late answer for another parent can be told apart.
  */
-function* getUnderCategories(action: Action): SagaIterator {
-  const parentId = field(action, 'parentId') as Id;
+function* getUnderCategories(action: ActionOf<'getUnderCategories'>): SagaIterator {
+  const parentId = action.parentId;
   try {
     const reply: unknown = yield call([ApiClient, ApiClient.getUnderCategories], parentId);
     const list = categoryList(reply);
@@ -181,8 +178,8 @@ function* getUnderCategories(action: Action): SagaIterator {
   }
 }
 
-function* getProductsByCategoryParentId(action: Action): SagaIterator {
-  const parentId = field(action, 'parentId') as Id;
+function* getProductsByCategoryParentId(action: ActionOf<'getProductsByCategoryId'>): SagaIterator {
+  const parentId = action.parentId;
   try {
     const reply: unknown = yield call([ApiClient, ApiClient.getProductsByParentCategory], parentId, page(action));
     yield put({
@@ -198,8 +195,8 @@ function* getProductsByCategoryParentId(action: Action): SagaIterator {
   }
 }
 
-function* searchProducts(action: Action): SagaIterator {
-  const searchText = textField(action, 'searchText');
+function* searchProducts(action: ActionOf<'searchProducts'>): SagaIterator {
+  const searchText = textOf(action.searchText);
   try {
     const reply: unknown = yield call([ApiClient, ApiClient.searchProducts], searchText);
     const found = isRecord(reply) ? reply : {};
@@ -216,7 +213,7 @@ function* searchProducts(action: Action): SagaIterator {
 }
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   fetchBrands,
   fetchHomepageProducts,
   fetchProductsByBrandCode: brandPageHandler(false),
@@ -230,4 +227,4 @@ export const handlers: Record<string, Handler> = {
   getUnderCategories,
   getProductsByCategoryParentId,
   searchProducts,
-};
+} satisfies Record<string, Handler>;

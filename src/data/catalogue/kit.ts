@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { recordReply, type PagedReply } from '../../api/replies';
 import { EMPTY_LIST, field, isId, isRecord, MalformedReply, messageOf, type EntityMap, type Id } from '../kit';
 
 // Small pieces the catalogue, member-record, in-store and flag slices and handlers share.
@@ -89,12 +90,13 @@ export const failureMessage = messageOf;
 
 /** The `Pagination` of a paged reply {data, current_page, last_page, total}. */
 export function toPagination(reply: unknown): Pagination {
-  if (!isRecord(reply)) {
+  const paged = recordReply<PagedReply>(reply);
+  if (!paged) {
     throw new MalformedReply('expected a paged reply');
   }
-  const currentPage = Number(reply.current_page);
-  const lastPage = Number(reply.last_page);
-  const totalItems = Number(reply.total);
+  const currentPage = Number(paged.current_page);
+  const lastPage = Number(paged.last_page);
+  const totalItems = Number(paged.total);
   if (!Number.isFinite(currentPage) || !Number.isFinite(lastPage)) {
     throw new MalformedReply('paged reply without page numbers');
   }
@@ -103,7 +105,7 @@ export function toPagination(reply: unknown): Pagination {
 
 /** The `data` list of a paged reply. */
 export function pageData(reply: unknown): unknown {
-  return isRecord(reply) ? reply.data : undefined;
+  return recordReply<PagedReply>(reply)?.data;
 }
 
 /** Writes the records of `incoming` over `stored`; the same map back when there is nothing to write. */

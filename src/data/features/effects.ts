@@ -1,20 +1,18 @@
-import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
+import { recordReply, type FeaturesReply } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
-import { logFailure, type Handler } from '../effectHelpers';
-import { field, isRecord } from '../kit';
-
-type Action = UnknownAction;
+import { logFailure, type ActionOf, type Handler } from '../effectHelpers';
+import { isRecord } from '../kit';
 
 /** Flags from the backend: the phone's copy is written first, then the map goes to the state. */
 function* fetchFeatures(): SagaIterator {
   try {
     const reply: unknown = yield call([ApiClient, ApiClient.getFeatures]);
-    const flags = isRecord(reply) ? reply.features : undefined;
+    const flags = recordReply<FeaturesReply>(reply)?.features;
     // A reply without a flag map changes nothing and leaves the phone's copy alone.
     if (isRecord(flags)) {
       try {
@@ -32,8 +30,8 @@ function* fetchFeatures(): SagaIterator {
 }
 
 /** Flags handed over by a sign-in reply. */
-function* updateFeatures(action: Action): SagaIterator {
-  const flags = field(action, 'features');
+function* updateFeatures(action: ActionOf<'updateFeatures'>): SagaIterator {
+  const flags: unknown = action.features;
   try {
     const text = JSON.stringify(flags);
     if (typeof text === 'string') {
@@ -64,8 +62,8 @@ function* putSavedFeaturesIntoStore(): SagaIterator {
 }
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   fetchFeatures,
   updateFeatures,
   putSavedFeaturesIntoStore,
-};
+} satisfies Record<string, Handler>;

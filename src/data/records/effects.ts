@@ -1,16 +1,18 @@
-import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
+import { recordReply, type Order } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';
-import { logFailure, requestHandler, type Handler } from '../effectHelpers';
+import { logFailure, requestHandler, textOf, type ActionOf, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
-import { textField } from '../catalogue/kit';
-import { field, isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
+import { isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
 
-type Action = UnknownAction;
+/** Term approvals to add; no creator makes it. */
+export type AddTermApprovalsAction = { type: typeof T.ADD_TERM_APPROVALS; termIds: Id[] };
+
+type ClubAction = ActionOf<'joinToClub'> | ActionOf<'leaveClub'>;
 
 export const CLUB_FAILURE_TITLE = 'Et problem oppstod';
 export const CLUB_ALERT_DELAY_MS = 1000;
@@ -25,38 +27,40 @@ export function scheduleClubFailureAlert(message: string): void {
   }, CLUB_ALERT_DELAY_MS);
 }
 
-const clubId = (action: Action): Id | undefined => {
-  const club = field(action, 'club');
+const clubId = (action: ClubAction): Id | undefined => {
+  const club = action.club;
   return isRecord(club) ? (club.id as Id | undefined) : undefined;
 };
 
-const fetchShoppingHistory = requestHandler<Action>({
+const fetchShoppingHistory = requestHandler<ActionOf<'getShoppingHistory'>>({
   request: () => ApiClient.getShoppingHistory(),
   toData: reply => normaliseList(reply, schemas.arrayOfOrders),
   success: T.FETCHING_SHOPPING_HISTORY_SUCCESS,
   failure: T.FETCHING_SHOPPING_HISTORY_FAILURE,
 });
 
-const fetchShoppingHistoryByCartId = requestHandler<Action>({
-  request: action => ApiClient.getShoppingHistoryByCartId(field(action, 'cartId') as Id),
+const fetchShoppingHistoryByCartId = requestHandler<ActionOf<'getShoppingHistoryByCartId'>>({
+  request: action => ApiClient.getShoppingHistoryByCartId(action.cartId),
   // An answer without an order leaves the stored orders as they are.
-  toData: reply =>
-    isRecord(reply) && reply.id !== undefined && reply.id !== null
-      ? normaliseOne(reply, schemas.orders)
-      : { entities: {}, result: undefined },
+  toData: reply => {
+    const order = recordReply<Order>(reply);
+    return order && order.id !== undefined && order.id !== null
+      ? normaliseOne(order, schemas.orders)
+      : { entities: {}, result: undefined };
+  },
   success: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_SUCCESS,
   failure: T.FETCHING_SHOPPING_HISTORY_BY_CART_ID_FAILURE,
-  echo: action => ({ cartId: field(action, 'cartId') }),
+  echo: action => ({ cartId: action.cartId }),
 });
 
-const fetchClubs = requestHandler<Action>({
+const fetchClubs = requestHandler<ActionOf<'getClubs'>>({
   request: () => ApiClient.getAllClubs(),
   toData: reply => normaliseList(reply, schemas.arrayOfClubs),
   success: T.FETCHING_CLUBS_SUCCESS,
   failure: T.FETCHING_CLUBS_FAILURE,
 });
 
-const fetchMyClubs = requestHandler<Action>({
+const fetchMyClubs = requestHandler<ActionOf<'getMyClubs'>>({
   request: () => ApiClient.getMyClubs(),
   toData: reply => normaliseList(reply, schemas.arrayOfClubs),
   success: T.FETCHING_MY_CLUBS_SUCCESS,
@@ -64,23 +68,20 @@ const fetchMyClubs = requestHandler<Action>({
 });
 
 /** Join or leave: on success both club lists are fetched again; a failure is alerted a second late. */
-function clubChange(kind: 'join' | 'leave'): Handler {
+function clubChange(kind: 'join' | 'leave') {
   const [success, failure] =
     kind === 'join' ? [T.JOIN_TO_CLUB_SUCCESS, T.JOIN_TO_CLUB_FAILURE] : [T.LEAVE_CLUB_SUCCESS, T.LEAVE_CLUB_FAILURE];
-  return function* changeClub(action: Action): SagaIterator {
+  return function* changeClub(action: ClubAction): SagaIterator {
+    const codename = 'codename' in action ? action.codename : undefined;
     try {
       if (kind === 'join') {
         // Built with JSON.stringify: the code is the member's own typing.
-        const body = JSON.stringify({ codename: field(action, 'codename'), clubId: clubId(action) });
+        const body = JSON.stringify({ codename, clubId: clubId(action) });
         yield call([ApiClient, ApiClient.joinToClub], body);
       } else {
         yield call([ApiClient, ApiClient.leaveClub], clubId(action) as Id);
       }
-      yield put(
-        kind === 'join'
-          ? { type: success, club: field(action, 'club'), codename: field(action, 'codename') }
-          : { type: success },
-      );
+      yield put(kind === 'join' ? { type: success, club: action.club, codename } : { type: success });
     } catch (thrown) {
       logFailure(kind === 'join' ? 'joinToClub' : 'leaveClub', thrown);
       const message = failureText(thrown);
@@ -95,36 +96,36 @@ function clubChange(kind: 'join' | 'leave'): Handler {
 
 // ---- named wishlists, terms and term approvals: nothing starts these ----
 
-const fetchUserWishlists = requestHandler<Action>({
+const fetchUserWishlists = requestHandler<ActionOf<'getUserWishlists'>>({
   request: () => ApiClient.getMeWishlists(),
   toData: reply => normaliseList(reply, schemas.arrayOfWishlists),
   success: T.FETCHING_USER_WISHLISTS_SUCCESS,
   failure: T.FETCHING_USER_WISHLISTS_FAILURE,
 });
 
-const fetchUserWishlistInfo = requestHandler<Action>({
-  request: action => ApiClient.getMeWishlistInfo(field(action, 'id') as Id),
+const fetchUserWishlistInfo = requestHandler<ActionOf<'getUserWishlistInfo'>>({
+  request: action => ApiClient.getMeWishlistInfo(action.id),
   toData: reply => normaliseOne(reply, schemas.wishlist),
   success: T.FETCHING_USER_WISHLIST_INFO_SUCCESS,
   failure: T.FETCHING_USER_WISHLIST_INFO_FAILURE,
 });
 
-const addUserWishlist = requestHandler<Action>({
-  request: action => ApiClient.addMeWishlist(textField(action, 'name')),
+const addUserWishlist = requestHandler<ActionOf<'addUserWishlist'>>({
+  request: action => ApiClient.addMeWishlist(textOf(action.name)),
   toData: reply => normaliseOne(reply, schemas.wishlist),
   success: T.ADD_USER_WISHLIST_SUCCESS,
   failure: T.ADD_USER_WISHLIST_FAILURE,
 });
 
-const editUserWishlist = requestHandler<Action>({
-  request: action => ApiClient.editMeWishlist(field(action, 'id') as Id, textField(action, 'name')),
+const editUserWishlist = requestHandler<ActionOf<'editUserWishlist'>>({
+  request: action => ApiClient.editMeWishlist(action.id, textOf(action.name)),
   toData: reply => normaliseOne(reply, schemas.wishlist),
   success: T.EDIT_USER_WISHLIST_SUCCESS,
   failure: T.EDIT_USER_WISHLIST_FAILURE,
 });
 
-function* removeUserWishlist(action: Action): SagaIterator {
-  const id = field(action, 'id') as Id;
+function* removeUserWishlist(action: ActionOf<'removeUserWishlist'>): SagaIterator {
+  const id = action.id;
   try {
     yield call([ApiClient, ApiClient.removeMeWishlist], id);
     yield put({ type: T.REMOVE_USER_WISHLIST_SUCCESS, id });
@@ -135,8 +136,8 @@ function* removeUserWishlist(action: Action): SagaIterator {
   }
 }
 
-const shareUserWishlist = requestHandler<Action>({
-  request: action => ApiClient.shareMeWishlist(field(action, 'id') as Id, textField(action, 'username')),
+const shareUserWishlist = requestHandler<ActionOf<'shareUserWishlist'>>({
+  request: action => ApiClient.shareMeWishlist(action.id, textOf(action.username)),
   success: T.SHARE_USER_WISHLIST_SUCCESS,
   failure: T.SHARE_USER_WISHLIST_FAILURE,
 });
@@ -146,13 +147,13 @@ function noItemsOperation(): never {
   throw new MalformedReply('no backend operation for wishlist items');
 }
 
-const addItemsToWishlist = requestHandler<Action>({
+const addItemsToWishlist = requestHandler<ActionOf<'addItemsToWishlist'>>({
   request: noItemsOperation,
   success: T.ADD_ITEMS_TO_WISHLIST_SUCCESS,
   failure: T.ADD_ITEMS_TO_WISHLIST_FAILURE,
 });
 
-const removeItemsFromWishlist = requestHandler<Action>({
+const removeItemsFromWishlist = requestHandler<ActionOf<'removeItemsFromWishlist'>>({
   request: noItemsOperation,
   success: T.REMOVE_ITEMS_FROM_WISHLIST_SUCCESS,
   failure: T.REMOVE_ITEMS_FROM_WISHLIST_FAILURE,
@@ -172,14 +173,14 @@ function newestNamed(list: unknown, name: string): Record<string, unknown> | und
   return newest;
 }
 
-const fetchAllTerms = requestHandler<Action>({
+const fetchAllTerms = requestHandler<ActionOf<'getAllTerms'>>({
   request: () => ApiClient.getAllTerms(),
   toData: reply => ({ general: newestNamed(reply, 'general'), sms: newestNamed(reply, 'sms') }),
   success: T.FETCHING_ALL_TERMS_SUCCESS,
   failure: T.FETCHING_ALL_TERMS_FAILURE,
 });
 
-const fetchTermApprovals = requestHandler<Action>({
+const fetchTermApprovals = requestHandler<ActionOf<'getTermApprovals'>>({
   request: () => ApiClient.getTermApprovals(),
   // Only entries that carry a name can be told apart; plain approved ids are skipped.
   toData: reply => ({
@@ -190,14 +191,14 @@ const fetchTermApprovals = requestHandler<Action>({
   failure: T.FETCHING_TERM_APPROVALS_FAILURE,
 });
 
-const addTermApprovals = requestHandler<Action>({
-  request: action => ApiClient.addTermApprovals(field(action, 'termIds') as Id[]),
+const addTermApprovals = requestHandler<AddTermApprovalsAction>({
+  request: action => ApiClient.addTermApprovals(action.termIds),
   success: T.ADD_TERM_APPROVALS_SUCCESS,
   failure: T.ADD_TERM_APPROVALS_FAILURE,
 });
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   fetchUserWishlists,
   fetchUserWishlistInfo,
   removeItemsFromWishlist,
@@ -215,4 +216,4 @@ export const handlers: Record<string, Handler> = {
   fetchMyClubs,
   joinToClub: clubChange('join'),
   leaveClub: clubChange('leave'),
-};
+} satisfies Record<string, Handler>;

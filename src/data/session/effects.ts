@@ -2,12 +2,13 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
+import { recordReply, type CashbackInfo } from '../../api/replies';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { showAlert } from '../../platform/alerts';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
-import { logFailure, requestHandler, type Handler } from '../effectHelpers';
-import { field, isId, isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
+import { logFailure, requestHandler, type ActionOf, type Handler } from '../effectHelpers';
+import { isId, isRecord, MalformedReply, normaliseList, normaliseOne } from '../kit';
 import { arrayOfProducts, user as userSchema } from '../schemas';
 import { getMyStoreId } from './selectors';
 
@@ -32,14 +33,17 @@ function storedProfile(text: unknown) {
   return normaliseOne(parsed, userSchema);
 }
 
-const putUserProfileIntoStore = requestHandler<UnknownAction>({
+/** A request for the member's likes; no creator makes it. */
+export type UserLikesAction = { type: typeof T.FETCHING_USER_LIKES };
+
+const putUserProfileIntoStore = requestHandler<ActionOf<'getUserProfile'>>({
   request: () => Storage.get(KEYS.ME),
   toData: storedProfile,
   success: T.FETCHING_PROFILE_SUCCESS,
   failure: T.FETCHING_PROFILE_FAILURE,
 });
 
-const fetchUserLikes = requestHandler<UnknownAction>({
+const fetchUserLikes = requestHandler<UserLikesAction>({
   request: () => ApiClient.getMeLikes(),
   toData: reply => normaliseOne(reply, userSchema),
   success: T.FETCHING_USER_LIKES_SUCCESS,
@@ -48,19 +52,19 @@ const fetchUserLikes = requestHandler<UnknownAction>({
 
 const noData = () => undefined;
 
-const toggleBrandLike = requestHandler<UnknownAction>({
-  request: action => ApiClient.toggleBrandLike(field(action, 'id') as Id),
+const toggleBrandLike = requestHandler<ActionOf<'toggleBrandLike'>>({
+  request: action => ApiClient.toggleBrandLike(action.id),
   toData: noData,
   success: T.TOGGLE_BRAND_LIKE_SUCCESS,
   failure: T.TOGGLE_BRAND_LIKE_FAILURE,
 });
 
 // The like path names a store as well as the product: the member's favourite store is the one meant.
-function* toggleProductLike(action: UnknownAction): SagaIterator {
+function* toggleProductLike(action: ActionOf<'toggleProductLike'>): SagaIterator {
   const storeId = yield select(getMyStoreId);
   yield call(
-    requestHandler<UnknownAction>({
-      request: () => ApiClient.toggleProductLike(storeId, field(action, 'id') as Id),
+    requestHandler<ActionOf<'toggleProductLike'>>({
+      request: () => ApiClient.toggleProductLike(storeId, action.id),
       toData: noData,
       success: T.TOGGLE_PRODUCT_LIKE_SUCCESS,
       failure: T.TOGGLE_PRODUCT_LIKE_FAILURE,
@@ -70,8 +74,8 @@ function* toggleProductLike(action: UnknownAction): SagaIterator {
 }
 
 // Every wishlist operation answers with the member's whole list of liked products.
-function wishlistHandler(request: (action: UnknownAction) => unknown, success: string, failure: string): Handler {
-  return requestHandler<UnknownAction>({
+function wishlistHandler<A extends UnknownAction>(request: (action: A) => unknown, success: string, failure: string) {
+  return requestHandler<A>({
     request,
     toData: reply => normaliseList(reply, arrayOfProducts),
     success,
@@ -79,22 +83,22 @@ function wishlistHandler(request: (action: UnknownAction) => unknown, success: s
   });
 }
 
-const getProductLikes = wishlistHandler(
+const getProductLikes = wishlistHandler<ActionOf<'getProductLike'>>(
   () => ApiClient.getMeWishlists(),
   T.GET_PRODUCT_LIKES_SUCCESS,
   T.GET_PRODUCT_LIKES_FAILURE,
 );
-const addProductLike = wishlistHandler(
-  action => ApiClient.addItemToWishlist(field(action, 'id') as string),
+const addProductLike = wishlistHandler<ActionOf<'addProductLike'>>(
+  action => ApiClient.addItemToWishlist(action.id as string),
   T.ADD_PRODUCT_LIKE_SUCCESS,
   T.ADD_PRODUCT_LIKE_FAILURE,
 );
-const removeProductLike = wishlistHandler(
-  action => ApiClient.removeItemFromWishlist(field(action, 'id') as Id),
+const removeProductLike = wishlistHandler<ActionOf<'removeProductLike'>>(
+  action => ApiClient.removeItemFromWishlist(action.id),
   T.REMOVE_PRODUCT_LIKE_SUCCESS,
   T.REMOVE_PRODUCT_LIKE_FAILURE,
 );
-const clearProductLikes = wishlistHandler(
+const clearProductLikes = wishlistHandler<ActionOf<'clearProductLikes'>>(
   () => ApiClient.clearMeWishlist(),
   T.CLEAR_PRODUCT_LIKES_SUCCESS,
   T.CLEAR_PRODUCT_LIKES_FAILURE,
@@ -123,8 +127,8 @@ function decodeMemberNumber(text: unknown): string | undefined {
 
 function* fetchCashbackInfo(): SagaIterator {
   try {
-    const reply: unknown = yield call([ApiClient, ApiClient.getCashbackInfo]);
-    if (!isRecord(reply)) {
+    const reply = recordReply<CashbackInfo>(yield call([ApiClient, ApiClient.getCashbackInfo]));
+    if (!reply) {
       throw new MalformedReply('cashback reply is not a record');
     }
     // A reply without a usable number must not overwrite the one kept on the phone.
@@ -151,7 +155,7 @@ function* fetchCashbackInfo(): SagaIterator {
   }
 }
 
-const fetchEligibleStores = requestHandler<UnknownAction>({
+const fetchEligibleStores = requestHandler<ActionOf<'getEligibleStores'>>({
   request: () => ApiClient.getEligibleStores(),
   toData: reply => {
     if (!Array.isArray(reply)) {
@@ -164,9 +168,9 @@ const fetchEligibleStores = requestHandler<UnknownAction>({
 });
 
 // Without a store id the choice is cleared: the backend takes a null store.
-const updateMyStore = requestHandler<UnknownAction>({
+const updateMyStore = requestHandler<ActionOf<'updateMyStore'>>({
   request: action => {
-    const store = field(action, 'store');
+    const store: unknown = action.store;
     return ApiClient.updateFavoriteStore(isId(store) ? store : null);
   },
   success: T.UPDATE_MY_STORE_SUCCESS,
@@ -174,7 +178,7 @@ const updateMyStore = requestHandler<UnknownAction>({
 });
 
 /** This area's effect handlers, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   putUserProfileIntoStore,
   fetchUserLikes,
   toggleBrandLike,
@@ -186,4 +190,4 @@ export const handlers: Record<string, Handler> = {
   fetchCashbackInfo,
   fetchEligibleStores,
   updateMyStore,
-};
+} satisfies Record<string, Handler>;

@@ -2,11 +2,11 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { InteractionManager, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type PaymentStatusReply } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
 import ActionCreators from '../../data/actionCreators';
 import type { BasketItem } from '../../data/basket/slice';
-import { isRecord, MalformedReply, type Id } from '../../data/kit';
+import { MalformedReply, type Id } from '../../data/kit';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import { resetRoot } from '../../navigation/helpers';
@@ -117,10 +117,10 @@ export function BasketReceiptScreen() {
     }
     setRefreshing(true);
     setLoading(TEXT.checking);
-    let reply: unknown;
+    let reply: PaymentStatusReply | undefined;
     try {
       reply = await ApiClient.checkPaymentStatus(tid as Id);
-      if (!isRecord(reply)) {
+      if (!reply) {
         throw new MalformedReply('payment status is not a record');
       }
     } catch (thrown) {
@@ -142,7 +142,7 @@ export function BasketReceiptScreen() {
     if (!mounted.current || finished.current) {
       return undefined;
     }
-    const answer = reply as PaymentStatus;
+    const answer: PaymentStatus = reply;
     const done = answer.is_done === true;
     setLoading(false);
     setRefreshing(false);

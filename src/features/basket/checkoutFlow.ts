@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import { recordReply, type CardPaymentStart, type VippsPaymentStart } from '../../api/replies';
 import { isId, isRecord, sameId, type Id } from '../../data/kit';
 import type { Store } from '../../data/session/slices';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
@@ -371,9 +372,9 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
     if (!(await sendBillingAndShipping(point))) {
       return;
     }
-    let reply: unknown;
+    let reply: CardPaymentStart | undefined;
     try {
-      reply = await payments.init('payex', {});
+      reply = recordReply<CardPaymentStart>(await payments.init('payex', {}));
     } catch (thrown) {
       log.warn('[checkout] card payment start failed', thrown);
       afterFailure(thrown);
@@ -381,7 +382,7 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
       return;
     }
     // The card page is shown only over https (or from the backend itself).
-    if (!isRecord(reply) || !mayShowCardPage(reply.redirect_url) || !isId(reply.transaction_id)) {
+    if (!reply || !mayShowCardPage(reply.redirect_url) || !isId(reply.transaction_id)) {
       alertThenEnd(CHECKOUT_ALERTS.problemTitle, CHECKOUT_ALERTS.payExFailed);
       return;
     }
@@ -400,16 +401,16 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
     if (!(await sendBillingAndShipping(point, vippsThere))) {
       return;
     }
-    let reply: unknown;
+    let reply: VippsPaymentStart | undefined;
     try {
-      reply = await payments.init('vipps', {});
+      reply = recordReply<VippsPaymentStart>(await payments.init('vipps', {}));
     } catch (thrown) {
       log.warn('[checkout] Vipps payment start failed', thrown);
       afterFailure(thrown);
       alertThenEnd(CHECKOUT_ALERTS.problemTitle, failureOr(thrown, CHECKOUT_ALERTS.vippsFailed));
       return;
     }
-    if (!isRecord(reply) || !mayOpenInPaymentApp(reply.url) || !isId(reply.orderID)) {
+    if (!reply || !mayOpenInPaymentApp(reply.url) || !isId(reply.orderID)) {
       alertThenEnd(CHECKOUT_ALERTS.problemTitle, CHECKOUT_ALERTS.vippsFailed);
       return;
     }

@@ -2,12 +2,11 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type MemberProfile } from '../../api/ApiClient';
 import { failureText, isUnclearFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import selectors from '../../data/selectors';
 import { saveProfile } from '../../data/session/profile';
 import { profileAddress } from '../../lib/profileAddress';
-import { isRecord } from '../../lib/records';
 import { openRoute } from '../../navigation/helpers';
 import { showAlert } from '../../platform/alerts';
 import { AppText } from '../../ui/AppText';
@@ -49,7 +48,7 @@ export function ProfilePersonaliaScreen() {
   useEffect(() => {
     run(async () => {
       setLoading(PERSONALIA.fetching);
-      let profile: unknown;
+      let profile: MemberProfile | undefined;
       try {
         profile = await ApiClient.getMe();
       } catch (thrown) {
@@ -57,7 +56,7 @@ export function ProfilePersonaliaScreen() {
         failedAlert(PERSONALIA.fetchFailedTitle, thrown, setLoading);
         return;
       }
-      if (!isRecord(profile)) {
+      if (!profile) {
         failedAlert(PERSONALIA.fetchFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
         return;
       }
@@ -84,16 +83,16 @@ export function ProfilePersonaliaScreen() {
           city: values.city,
           email: values.email,
         };
-        let reply: unknown;
+        let reply: MemberProfile | undefined;
         try {
           reply = await ApiClient.updatePersonalia(request);
         } catch (thrown) {
           const held = isUnclearFailure(thrown) ? await ApiClient.getMe().catch(() => undefined) : undefined;
-          if (isRecord(held)) {
+          if (held) {
             // The phone and the state take what the server holds, whether or not the change got through.
             await saveProfile(dispatch, held);
           }
-          if (!isRecord(held) || !profileHolds(held, request)) {
+          if (!held || !profileHolds(held, request)) {
             // The form stays open with what the member typed, to send again.
             failedAlert(PERSONALIA.saveFailedTitle, thrown, setLoading);
             return;
@@ -102,7 +101,7 @@ export function ProfilePersonaliaScreen() {
           reply = held;
         }
         // Anything but a profile would overwrite the stored one with garbage.
-        if (!isRecord(reply)) {
+        if (!reply) {
           failedAlert(PERSONALIA.saveFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
           return;
         }

@@ -6,7 +6,6 @@ import { ApiClient } from '../../api/ApiClient';
 import ActionCreators from '../../data/actionCreators';
 import type { Club } from '../../data/records/slices';
 import selectors from '../../data/selectors';
-import { isRecord } from '../../lib/records';
 import { colors } from '../../ui/colors';
 import { FONT_FACES } from '../../ui/fonts';
 import { HeaderTitle } from '../../ui/HeaderTitle';
@@ -47,8 +46,8 @@ export function ProfileScreen() {
         setRefreshing(true);
         try {
           dispatch(ActionCreators.getFeatures());
-          const me: unknown = await ApiClient.getMe();
-          if (!isRecord(me)) {
+          const me = await ApiClient.getMe();
+          if (!me) {
             throw new Error('profile reply is not a record');
           }
           // Into the state only; the copy on the phone stays as it was.

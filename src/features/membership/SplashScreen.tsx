@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type CheckTokenReply } from '../../api/ApiClient';
 import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
 import { writeProfile } from '../../data/session/profile';
 import { isRecord } from '../../lib/records';
@@ -63,7 +63,7 @@ export async function restoreSignIn(dispatch: Dispatch, setLoading: SetLoading) 
     return;
   }
 
-  let reply: unknown;
+  let reply: CheckTokenReply | undefined;
   try {
     reply = await ApiClient.checkToken();
   } catch (thrown) {
@@ -89,7 +89,7 @@ export async function restoreSignIn(dispatch: Dispatch, setLoading: SetLoading) 
     }
   }
 
-  const answer = isRecord(reply) ? reply : {};
+  const answer: CheckTokenReply = reply ?? {};
   if (isRecord(answer.features)) {
     dispatch(ActionCreators.updateFeatures(answer.features as FeatureFlagsPayload));
   }

@@ -9,13 +9,12 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type MemberProfile } from '../../api/ApiClient';
 import { failureText, isUnclearFailure } from '../../api/failureText';
 import { settings } from '../../api/settings';
 import { signOut } from '../../data/session/signOut';
 import ActionCreators from '../../data/actionCreators';
 import { writeProfile } from '../../data/session/profile';
-import { isRecord } from '../../lib/records';
 import { leaveToLogin, openRoute, resetRoot } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
@@ -196,7 +195,7 @@ export function TermsScreen() {
 
   const save = async (list: Term[], road: 'approve' | 'decline') => {
     setLoading(TERMS.saving);
-    let profile: unknown;
+    let profile: MemberProfile | undefined;
     try {
       profile = await ApiClient.updateTermApprovals({ approved_term_ids: approvedTermIds(list) });
     } catch (thrown) {
@@ -212,7 +211,7 @@ export function TermsScreen() {
       // The server saved them; only its reply was lost.
       profile = await ApiClient.getMe().catch(() => undefined);
     }
-    if (isRecord(profile)) {
+    if (profile) {
       await writeProfile(profile);
     }
     setLoading(false);

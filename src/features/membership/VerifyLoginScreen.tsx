@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type MemberProfile, type TokenLoginReply } from '../../api/ApiClient';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
 import { enabledComponents } from '../../data/enabledComponents';
@@ -66,7 +66,7 @@ export async function verifyCode(
   openTerms: () => void,
 ) {
   setLoading(VERIFY.verifying);
-  let reply: unknown;
+  let reply: TokenLoginReply | undefined;
   try {
     reply = await ApiClient.tokenLogin({
       country_code: request.country_code,
@@ -78,8 +78,8 @@ export async function verifyCode(
     return;
   }
   // A reply without a token signs nobody in; a success message is no reason to show.
-  if (!isRecord(reply) || !isNonEmptyText(reply.token)) {
-    const reason = isRecord(reply) && isNonEmptyText(reply.error) ? reply.error : UNKNOWN_FAILURE_TEXT;
+  if (!reply || !isNonEmptyText(reply.token)) {
+    const reason = reply && isNonEmptyText(reply.error) ? reply.error : UNKNOWN_FAILURE_TEXT;
     failedAlert(VERIFY.verifyFailedTitle, reason, setLoading);
     return;
   }
@@ -88,14 +88,14 @@ export async function verifyCode(
   }
   await Storage.set(KEYS.TOKEN, reply.token);
 
-  let profile: unknown;
+  let profile: MemberProfile | undefined;
   try {
     profile = await ApiClient.getMe();
   } catch (thrown) {
     failedAlert(VERIFY.profileFailedTitle, failureText(thrown), setLoading);
     return;
   }
-  if (!isRecord(profile)) {
+  if (!profile) {
     failedAlert(VERIFY.profileFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
     return;
   }

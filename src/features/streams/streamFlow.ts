@@ -1,4 +1,5 @@
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import type { StreamCheckoutReply, StreamShippingReply } from '../../api/ApiClient';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
 import { isRecord, type Id } from '../../lib/records';
 import { log } from '../../platform/log';
@@ -159,9 +160,9 @@ export function streamFlowReducer(state: StreamFlowState, action: StreamFlowActi
 export type StreamFlowDeps = {
   api: {
     getStream(id: Id): Promise<unknown>;
-    getStreamShipping(id: Id): Promise<unknown>;
+    getStreamShipping(id: Id): Promise<StreamShippingReply | undefined>;
     streamCheckStock(id: Id, request: ReturnType<typeof stockRequest>): Promise<unknown>;
-    streamCheckout(id: Id, request: ReturnType<typeof checkoutRequest>): Promise<unknown>;
+    streamCheckout(id: Id, request: ReturnType<typeof checkoutRequest>): Promise<StreamCheckoutReply | undefined>;
   };
   paymentApp: {
     canOpen(): Promise<boolean>;
@@ -232,7 +233,7 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
     deps.api
       .getStreamShipping(streamId)
       .then(reply => {
-        const cost = isRecord(reply) ? Number(reply.cost) : Number.NaN;
+        const cost = reply ? Number(reply.cost) : Number.NaN;
         if (!Number.isFinite(cost)) {
           throw new Error('The shipping reply has no cost');
         }
@@ -287,7 +288,7 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
       try {
         const reply = await deps.api.streamCheckout(streamId, request);
         // Only an address the payment app may open is a payment; anything else is a failure.
-        if (!isRecord(reply) || typeof reply.url !== 'string' || !mayOpenInPaymentApp(reply.url)) {
+        if (!reply || typeof reply.url !== 'string' || !mayOpenInPaymentApp(reply.url)) {
           throw UNKNOWN_FAILURE_TEXT;
         }
         const summary = orderSummaryOf(reply);
