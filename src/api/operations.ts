@@ -1,3 +1,4 @@
+import type { Id } from '../lib/records';
 import { ApiEndpoints } from './endpoints';
 import { UNKNOWN_FAILURE_TEXT } from './failureText';
 import {
@@ -23,8 +24,6 @@ type Reply = Promise<unknown>;
 
 /** A record reply, read through the fields its type declares; anything else is `undefined`. */
 type RecordReply<R> = Promise<R | undefined>;
-
-export type Id = string | number;
 
 // Request bodies: the fields and their order are what the backend expects; values come from the callers.
 export type LoginRequest = { username: unknown; country_code: unknown };

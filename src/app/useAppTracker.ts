@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import selectors from '../data/selectors';
-import { checkMatomoEnabledByUser, checkMatomoFeatureEnabled } from '../data/features/flags';
 import type { AppState } from '../data/rootReducer';
 import { settings } from '../api/settings';
 import { analyticsSiteId } from '../api/environment';
@@ -9,8 +8,6 @@ import { createMatomoTracker } from '../platform/analytics/matomoTracker';
 import type { AnalyticsTracker, TrackingSender } from '../platform/analytics/types';
 
 export type AppTrackerOptions = { baseUrl?: string; siteId?: number; send?: TrackingSender };
-
-const selectConsent = (state: AppState) => checkMatomoFeatureEnabled(state) && checkMatomoEnabledByUser(state);
 
 const selectMemberId = (state: AppState): string | number | undefined => {
   const id = (selectors.getMe(state) as { id?: unknown } | undefined)?.id;
@@ -26,7 +23,7 @@ export function useAppTracker({
   siteId = analyticsSiteId,
   send,
 }: AppTrackerOptions = {}): AnalyticsTracker {
-  const allowed = useSelector(selectConsent);
+  const allowed = useSelector(selectors.isAnalyticsAllowed);
   const memberId = useSelector(selectMemberId);
   return useMemo(
     () => createMatomoTracker({ baseUrl, siteId, userId: allowed ? memberId : undefined, disabled: !allowed, send }),

@@ -1,10 +1,10 @@
 import { normalize } from 'normalizr';
 import T from './actionTypes';
 import { arrayOfProducts } from './schemas';
+import type { Id } from '../lib/records';
 
 // The creators screens use to build actions. Each copies its arguments into named payload fields;
 // screens get them bound to dispatch. Ids are typed loosely: the backend sends numbers, routes carry text.
-type Id = string | number;
 
 export const inStoreActions = {
   getHelpStores: () => ({ type: T.FETCHING_HELP_STORES }),

@@ -1,10 +1,11 @@
 import { normalize, type Schema } from 'normalizr';
 import type { UnknownAction } from 'redux';
+import { isRecord, type Id } from '../lib/records';
 
 // The small pieces every area of the state uses to read an action or a normalised answer without
 // trusting its shape.
 
-export type Id = string | number;
+export { isRecord, type Id };
 export type EntityRecord = { [field: string]: unknown };
 export type EntityMap<R = EntityRecord> = Readonly<Record<string, R>>;
 export type Entities = Readonly<Record<string, EntityMap | undefined>>;
@@ -14,10 +15,6 @@ export type Normalised = { entities: Entities; result: unknown };
 export const EMPTY_LIST: ReadonlyArray<never> = Object.freeze([]);
 export const EMPTY_RECORD: Readonly<Record<string, never>> = Object.freeze({});
 export const EMPTY_MAP: EntityMap<never> = Object.freeze({});
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An id worth storing: 0 is a real id, absent and empty are not. */
 export function isId(value: unknown): value is Id {

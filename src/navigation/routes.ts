@@ -6,10 +6,9 @@ import type {
   RouteProp,
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import type { Id } from '../lib/records';
 
 // Route names are also what push notifications name in `screen_name`: keep their spelling.
-
-type Id = string | number;
 
 export type RootStackParamList = {
   SplashScreen: undefined;

@@ -28,3 +28,7 @@ export function checkMatomoEnabledByUser(state: State): boolean {
   }
   return !terms.some(term => isRecord(term) && term.name === 'matomo_opt_out');
 }
+
+/** Usage is recorded only with both: the backend's switch and the member's consent. */
+export const isAnalyticsAllowed = (state: State): boolean =>
+  checkMatomoFeatureEnabled(state) && checkMatomoEnabledByUser(state);

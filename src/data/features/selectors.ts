@@ -4,4 +4,5 @@ export {
   getUseClubBarcodeFlagSelector,
   checkMatomoFeatureEnabled,
   checkMatomoEnabledByUser,
+  isAnalyticsAllowed,
 } from './flags';

@@ -21,6 +21,7 @@ import { HeaderTitle } from '../../ui/HeaderTitle';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { useTracking } from '../../ui/withTracking';
+import { useMounted } from '../../ui/useMounted';
 import { forgetPayment } from './payment';
 import { shownAsItComes, type PaymentStatus } from './receiptHelpers';
 import { MAX_FAILED_ANSWERS, PAYMENT_POLL_MS, PAYMENT_RECEIPT as TEXT } from './receiptTexts';
@@ -31,9 +32,6 @@ const PENDING_VERIFICATION = 'PENDING_VERIFICATION';
 const toStart = () => resetRoot('MainStack');
 const headerTitle = () => <HeaderTitle text={TEXT.headerTitle} />;
 const headerLeft = () => <BackButton onPress={toStart} testID="receipt-back" />;
-
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
 
 type BasketCopy = { id?: Id; basketItems: ReadonlyArray<BasketItem> };
 
@@ -73,7 +71,7 @@ export function BasketReceiptScreen() {
   const tid = route.params?.tid;
   const dispatch = useDispatch();
   const store = useStore<AppState>();
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const { trackScreenView } = useTracking();
   // The lines that were paid for: the basket is fetched again at once, and empties.
   const [basket] = useState<BasketCopy>(() => {
@@ -86,7 +84,7 @@ export function BasketReceiptScreen() {
 
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   const failedAnswers = useRef(0);
-  const closed = useRef(false);
+  const mounted = useMounted();
   // An alert that leads back is up: nothing more is asked or shown.
   const finished = useRef(false);
   const confirmed = useRef(false);
@@ -114,7 +112,7 @@ export function BasketReceiptScreen() {
 
   /** One status check; resolves with the answer, or nothing when the check failed or was ignored. */
   const check = useCallback(async (): Promise<PaymentStatus | undefined> => {
-    if (closed.current || finished.current) {
+    if (!mounted.current || finished.current) {
       return undefined;
     }
     setRefreshing(true);
@@ -126,7 +124,7 @@ export function BasketReceiptScreen() {
         throw new MalformedReply('payment status is not a record');
       }
     } catch (thrown) {
-      if (closed.current || finished.current) {
+      if (!mounted.current || finished.current) {
         return undefined;
       }
       // A confirmed payment is final: a check that fails later (slow, or a pull to refresh) changes nothing.
@@ -141,7 +139,7 @@ export function BasketReceiptScreen() {
       showAlert(TEXT.errorTitle, failureText(thrown), [{ text: TEXT.ok, onPress: goBack }], { cancelable: false });
       return undefined;
     }
-    if (closed.current || finished.current) {
+    if (!mounted.current || finished.current) {
       return undefined;
     }
     const answer: PaymentStatus = reply;
@@ -169,14 +167,13 @@ export function BasketReceiptScreen() {
       }
     }
     return answer;
-  }, [tid, stopPoll, goBack, outcomeKnown]);
+  }, [tid, stopPoll, goBack, outcomeKnown, mounted]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle, headerLeft });
   }, [navigation]);
 
   useEffect(() => {
-    closed.current = false;
     ApiClient.changeStatusOnCart(basket.id as Id, PENDING_VERIFICATION)
       .catch(thrown => log.warn('[receipt] cart status not changed', thrown))
       .finally(() => dispatch(ActionCreators.getBasketItems()));
@@ -185,7 +182,7 @@ export function BasketReceiptScreen() {
     }
     const task = InteractionManager.runAfterInteractions(async () => {
       const first = await check();
-      if (!first || first.is_done === true || closed.current || finished.current || confirmed.current) {
+      if (!first || first.is_done === true || !mounted.current || finished.current || confirmed.current) {
         return;
       }
       stopPoll();
@@ -197,7 +194,6 @@ export function BasketReceiptScreen() {
       }, PAYMENT_POLL_MS);
     });
     return () => {
-      closed.current = true;
       task.cancel();
       stopPoll();
     };

@@ -26,6 +26,7 @@ import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
 import { useTracking } from '../../ui/withTracking';
+import { useMounted } from '../../ui/useMounted';
 import { BasketLine } from './BasketLine';
 import { basketTitle, footerSums, wayBack } from './basketRules';
 import { BASKET_STATUS_BAR, BASKET_TEXTS } from './basketTexts';
@@ -151,9 +152,7 @@ export function BasketScreen({ navigation, route }: BasketScreenProps) {
   const { trackScreenView, trackEvent } = useTracking();
   const { width } = useWindowDimensions();
   const basket = useSelector(selectors.getBasket);
-  const analyticsAllowed = useSelector(
-    (state: AppState) => selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state),
-  );
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const lines = basket.basketItems ?? EMPTY_LINES;
   const sheet = useRef<PersonalizationModalHandle>(null);
 
@@ -197,16 +196,10 @@ export function BasketScreen({ navigation, route }: BasketScreenProps) {
   // Emptying: the lines slide out to the right and fade, then the basket is emptied and left.
   const progress = useRef(new Animated.Value(0)).current;
   const emptying = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latestLines = useRef(lines);
   latestLines.current = lines;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      progress.stopAnimation();
-    };
-  }, [progress]);
+  useEffect(() => () => progress.stopAnimation(), [progress]);
   const emptyAll = useCallback(() => {
     if (emptying.current) {
       return;
@@ -224,7 +217,7 @@ export function BasketScreen({ navigation, route }: BasketScreenProps) {
         }
       },
     );
-  }, [dispatch, navigation, progress]);
+  }, [dispatch, navigation, progress, mounted]);
 
   const checkout = useCallback(() => {
     trackEvent({ category: 'Cart', action: 'Checkout' });

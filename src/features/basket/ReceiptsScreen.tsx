@@ -19,6 +19,7 @@ import { EmptyListMessage } from '../../ui/EmptyListMessage';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
 import { amountText, formatDate } from './orderHelpers';
 import { DATE_PATTERN } from './orderTexts';
 import {
@@ -89,44 +90,43 @@ export function ReceiptsScreen() {
   const inFlight = useRef(0);
   // A fresh first page outdates every page asked for before it.
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle, headerLeft });
   }, [navigation]);
 
-  const loadPage = useCallback(async (wanted: number) => {
-    if (wanted === 1) {
-      generation.current += 1;
-    }
-    const asked = generation.current;
-    inFlight.current += 1;
-    setLoading(TEXT.loading);
-    try {
-      const received = usableReceipts(await ApiClient.getReceipts(wanted, RECEIPTS_PAGE_SIZE));
-      if (!mounted.current || asked !== generation.current) {
-        return;
+  const loadPage = useCallback(
+    async (wanted: number) => {
+      if (wanted === 1) {
+        generation.current += 1;
       }
-      paging.current = { page: wanted, hasMore: mayHaveMore(received, RECEIPTS_PAGE_SIZE) };
-      setReceipts(list => withPage(list, wanted, received));
-    } catch (thrown) {
-      if (mounted.current) {
-        showAlert(TEXT.failedTitle, receiptsFailureText(thrown), [{ text: TEXT.ok }]);
+      const asked = generation.current;
+      inFlight.current += 1;
+      setLoading(TEXT.loading);
+      try {
+        const received = usableReceipts(await ApiClient.getReceipts(wanted, RECEIPTS_PAGE_SIZE));
+        if (!mounted.current || asked !== generation.current) {
+          return;
+        }
+        paging.current = { page: wanted, hasMore: mayHaveMore(received, RECEIPTS_PAGE_SIZE) };
+        setReceipts(list => withPage(list, wanted, received));
+      } catch (thrown) {
+        if (mounted.current) {
+          showAlert(TEXT.failedTitle, receiptsFailureText(thrown), [{ text: TEXT.ok }]);
+        }
+      } finally {
+        inFlight.current -= 1;
+        if (mounted.current && inFlight.current === 0) {
+          setLoading('');
+        }
       }
-    } finally {
-      inFlight.current -= 1;
-      if (mounted.current && inFlight.current === 0) {
-        setLoading('');
-      }
-    }
-  }, []);
+    },
+    [mounted],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     loadPage(1).catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
   }, [loadPage]);
 
   const refresh = useCallback(() => {

@@ -1,5 +1,6 @@
 import { failureText } from '../../api/failureText';
 import { isId, isRecord, sameId } from '../../data/kit';
+import { profileAddress } from '../../lib/profileAddress';
 import { toNumber } from '../catalogue/priceRules/money';
 import { CHECKOUT_BUTTON, DELIVERY } from './checkoutTexts';
 
@@ -40,20 +41,10 @@ export const COUNTRY = 'Norge';
 export const isEmptyPoint = (point: ChosenPoint | undefined): boolean =>
   point !== undefined && Object.keys(point).length === 0;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-/** The address from the member's profile; whatever is missing is an empty text. */
+/** The address from the member's profile, in Norway; the checkout has no use for the e-mail. */
 export function addressFromProfile(profile: unknown): CheckoutAddress {
-  const p = isRecord(profile) ? profile : {};
-  return {
-    firstname: text(p.firstname),
-    lastname: text(p.lastname),
-    address: text(p.streetname),
-    postcode: text(p.postcode),
-    city: text(p.city),
-    country: COUNTRY,
-  };
+  const { firstname, lastname, address, postcode, city } = profileAddress(profile);
+  return { firstname, lastname, address, postcode, city, country: COUNTRY };
 }
 
 export const isAddressMissing = (address: CheckoutAddress): boolean =>

@@ -6,10 +6,11 @@ import ActionCreators from '../../data/actionCreators';
 import { isRecord } from '../../data/kit';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
+import { saveProfile } from '../../data/session/profile';
 import { showAlert } from '../../platform/alerts';
 import { claimPaymentReturns } from '../../platform/paymentApp';
-import { KEYS, Storage } from '../../storage/Storage';
 import { useTracking } from '../../ui/withTracking';
+import { useMounted } from '../../ui/useMounted';
 import {
   checkoutReducer,
   createCheckoutFlow,
@@ -31,9 +32,6 @@ export function favoriteStoreId(me: unknown): unknown {
   return isRecord(me.favorite_store) ? me.favorite_store.id : me.favorite_store_id;
 }
 
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
-
 /**
  * The checkout's state and flow for its screen: one reducer, read synchronously by answers and
  * returns, and the payment returns claimed while the screen is open.
@@ -43,12 +41,12 @@ export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
   const dispatch = useDispatch();
   const appStore = useStore<AppState>();
   const me = useSelector(selectors.getMe);
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const { trackScreenView, trackEvent } = useTracking();
 
   const [state, setState] = useState<CheckoutState>(() => initialCheckoutState(me));
   const current = useRef(state);
-  const open = useRef(true);
+  const open = useMounted();
   const trackEventRef = useRef(trackEvent);
   trackEventRef.current = trackEvent;
 
@@ -61,10 +59,7 @@ export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
         showAlert(title, message, [{ text: CHECKOUT.ok, onPress: onOk }], { cancelable: false }),
       navigate: (...args) => navigation.navigate(...args),
       trackCheckout: () => trackEventRef.current({ category: 'Payment', action: 'Clicked checkout' }),
-      profileSaved: async profile => {
-        await Storage.set(KEYS.ME, JSON.stringify(profile));
-        dispatch(ActionCreators.getUserProfile());
-      },
+      profileSaved: profile => saveProfile(dispatch, profile),
       favoriteChosen: storeId => dispatch(ActionCreators.updateMyStore(storeId)),
       refetchBasket: () => dispatch(ActionCreators.getBasketItems()),
       basketId: () => appStore.getState().basket.id,
@@ -87,16 +82,12 @@ export function useCheckoutFlow(): [CheckoutState, CheckoutFlow] {
   const flow = flowRef.current;
 
   useEffect(() => {
-    open.current = true;
     const release = claimPaymentReturns(flow.onPaymentReturn);
     flow.refreshData();
     if (analyticsAllowed) {
       trackScreenView(CHECKOUT.screenView);
     }
-    return () => {
-      open.current = false;
-      release();
-    };
+    return release;
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -24,9 +24,6 @@ const headerTitle = () => <HeaderTitle />;
 const headerLeft = () => <BackButton />;
 
 const selectLoading = (state: AppState) => selectors.isFetching(state, 'campaigns') as LoadingValue;
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
-
 // The whole campaign comes in one reply, so the grid's end of list asks for nothing.
 const noNextPage = () => undefined;
 
@@ -64,7 +61,7 @@ export function CampaignScreen() {
   const images = useSelector(selectors.getImages);
   const pagination = useSelector((state: AppState) => selectors.getProductsByCampaignIDPagination(state, campaignID));
   const loading = useSelector(selectLoading);
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle, headerLeft });

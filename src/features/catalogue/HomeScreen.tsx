@@ -26,6 +26,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { SearchInput } from '../../ui/SearchInput';
 import { useTracking } from '../../ui/withTracking';
+import { useMounted } from '../../ui/useMounted';
 import { CampaignCard } from './CampaignCard';
 import { HomePromotionBanner } from './HomePromotionBanner';
 import { HomeStreamRow } from './HomeStreamRow';
@@ -39,9 +40,6 @@ const selectHasMore = (state: AppState) => state.campaigns.hasMore;
 const selectPage = (state: AppState) => state.campaigns.page;
 const selectFeedIsEmpty = (state: AppState) => state.campaigns.ids.length === 0;
 const selectFeedFailed = (state: AppState) => isBusy(state.campaigns.error);
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state);
-
 const homeHeaderTitle = () =>
   enabledComponents.homepageSearch ? (
     <SearchInput placeholder={HOME.searchPlaceholder} testID="home-search" />
@@ -80,21 +78,14 @@ export function HomeScreen() {
   const feedIsEmpty = useSelector(selectFeedIsEmpty);
   const feedFailed = useSelector(selectFeedFailed);
   const selectedStoreID = useSelector(selectors.getSelectedStoreID);
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const { trackScreenView } = useTracking();
 
   const [streams, setStreams] = useState<ReadonlyArray<Stream>>(EMPTY_LIST);
   const [refreshing, setRefreshing] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const started = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // None of these is awaited: the app is ready at once, whatever the answers.
   const dispatchLoads = useCallback(() => {
@@ -115,7 +106,7 @@ export function HomeScreen() {
     } catch (thrown) {
       log.warn('[home] getStreams failed', thrown);
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     if (started.current) {
@@ -161,7 +152,7 @@ export function HomeScreen() {
         setRefreshing(false);
       }
     }
-  }, [dispatchLoads, loadStreams]);
+  }, [dispatchLoads, loadStreams, mounted]);
 
   const busy = isBusy(fetching);
   // A feed that could not be loaded is asked for again when the member comes back to it.

@@ -74,9 +74,7 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
   const myStoreId = useSelector(selectors.getMyStoreId);
   const myStoreName = useSelector(profileStoreName);
   const fetchStatus = useSelector(selectors.getCampaignFetchStatus);
-  const analyticsAllowed = useSelector(
-    (state: AppState) => selectors.checkMatomoEnabledByUser(state) && selectors.checkMatomoFeatureEnabled(state),
-  );
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
 
   const hasProduct = isRecord(product) && isId(product.id);
   // The campaign's own variants where it tags this product's; a list that tags none (an information

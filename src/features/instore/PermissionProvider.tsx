@@ -1,14 +1,6 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { runtimePermissions, type PermissionResult, type RuntimePermissions } from '../../platform/permissions';
+import { useMounted } from '../../ui/useMounted';
 import { LOCATION_RATIONALE } from './permissionTexts';
 import { log } from '../../platform/log';
 
@@ -44,10 +36,9 @@ type Props = { children?: ReactNode; permissions?: RuntimePermissions };
 export function PermissionProvider({ children, permissions = runtimePermissions }: Props) {
   const [bluetooth, setBluetooth] = useState<PermissionResult | undefined>(undefined);
   const [location, setLocation] = useState<PermissionResult | undefined>(undefined);
-  const live = useRef(true);
+  const live = useMounted();
 
   useEffect(() => {
-    live.current = true;
     const check = async () => {
       try {
         const result = await permissions.checkBluetooth();
@@ -69,10 +60,9 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
     check();
     const timer = setInterval(check, PERMISSION_RECHECK_MS);
     return () => {
-      live.current = false;
       clearInterval(timer);
     };
-  }, [permissions]);
+  }, [permissions, live]);
 
   const askForBluetoothPermission = useCallback(async () => {
     try {
@@ -85,7 +75,7 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
       log.info('[permissions] Bluetooth request failed', failure);
       return undefined;
     }
-  }, [permissions]);
+  }, [permissions, live]);
 
   const askForLocationPermission = useCallback(async () => {
     try {
@@ -98,7 +88,7 @@ export function PermissionProvider({ children, permissions = runtimePermissions 
       log.info('[permissions] location request failed', failure);
       return undefined;
     }
-  }, [permissions]);
+  }, [permissions, live]);
 
   const value = useMemo<PermissionContextValue>(
     () => ({

@@ -14,6 +14,7 @@ import { pinchSdk, type PinchSdk } from '../../platform/proximity';
 import { pushService } from '../../platform/push/pushService';
 import type { PushService } from '../../platform/push/types';
 import { KEYS, Storage } from '../../storage/Storage';
+import { useMounted } from '../../ui/useMounted';
 import { usePermissions } from './PermissionProvider';
 import { log } from '../../platform/log';
 
@@ -66,12 +67,11 @@ export function PinchProvider({ children, sdk = pinchSdk, push = pushService }: 
   const [pinchStatus, setPinchStatus] = useState<boolean | undefined>(undefined);
   const [pushUserId, setPushUserId] = useState<string | undefined>(undefined);
   const [pushReady, setPushReady] = useState(false);
-  const live = useRef(true);
+  const live = useMounted();
   // Once the member has used the switch, the SDK's late answer at start no longer decides.
   const chosen = useRef(false);
 
   useEffect(() => {
-    live.current = true;
     const readPush = async () => {
       try {
         const state = await push.getPermissionSubscriptionState();
@@ -115,10 +115,9 @@ export function PinchProvider({ children, sdk = pinchSdk, push = pushService }: 
     startUp();
     const timer = setInterval(poll, PINCH_POLL_MS);
     return () => {
-      live.current = false;
       clearInterval(timer);
     };
-  }, [sdk, push]);
+  }, [sdk, push, live]);
 
   // The SDK gets the push identity whenever it is known, and runs once push is ready and wanted.
   useEffect(() => {
@@ -150,7 +149,7 @@ export function PinchProvider({ children, sdk = pinchSdk, push = pushService }: 
     if (live.current) {
       setStarted(true);
     }
-  }, [bluetoothPermission, locationPermission, askForPermissions]);
+  }, [bluetoothPermission, locationPermission, askForPermissions, live]);
 
   const stop = useCallback(async () => {
     chosen.current = true;
@@ -164,7 +163,7 @@ export function PinchProvider({ children, sdk = pinchSdk, push = pushService }: 
     if (live.current) {
       setStarted(false);
     }
-  }, [sdk]);
+  }, [sdk, live]);
 
   const updateOnboardingStatus = useCallback(async (done: boolean) => {
     if (typeof done !== 'boolean') {

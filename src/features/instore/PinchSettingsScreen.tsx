@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppText } from '../../ui/AppText';
@@ -6,6 +6,7 @@ import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useBusy } from '../../ui/useBusy';
 import { usePinch } from './PinchProvider';
 import { PINCH_EXPLANATION, PINCH_SETTINGS_TITLE, PINCH_STATUS_LABEL } from './pinchTexts';
 
@@ -18,25 +19,18 @@ type Props = ScreenProps<'PinchSettings'>;
 export function PinchSettingsScreen({ navigation }: Props) {
   const { started, start, stop } = usePinch();
   // One change at a time: a second flip while the permission dialogs or the stop run does nothing.
-  const busy = useRef(false);
+  const { run } = useBusy();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: renderTitle, headerLeft: renderBack });
   }, [navigation]);
 
   const onValueChange = useCallback(
-    async (on: boolean) => {
-      if (busy.current) {
-        return;
-      }
-      busy.current = true;
-      try {
+    (on: boolean) =>
+      run(async () => {
         await (on ? start() : stop());
-      } finally {
-        busy.current = false;
-      }
-    },
-    [start, stop],
+      }),
+    [start, stop, run],
   );
 
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -20,6 +20,7 @@ import { BottomPanel } from '../../ui/BottomPanel';
 import { colors } from '../../ui/colors';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TextField } from '../../ui/TextField';
+import { useBusy } from '../../ui/useBusy';
 import { goHome } from './helpNavigation';
 import { ratingRequest, wholeStars } from './ratingRules';
 import { RATING_TEXTS, STARTING_RATING } from './ratingTexts';
@@ -36,9 +37,8 @@ export function StarRatingScreen({ navigation, route }: Props) {
   const { height } = useWindowDimensions();
   const [rating, setRating] = useState(STARTING_RATING);
   const [feedback, setFeedback] = useState('');
-  const [sending, setSending] = useState(false);
+  const { loading: sending, setLoading: setSending, run } = useBusy();
   const [sent, setSent] = useState(false);
-  const sendingRef = useRef(false);
   const storeName =
     typeof route.params?.store_name === 'string' && route.params.store_name !== ''
       ? route.params.store_name
@@ -46,24 +46,20 @@ export function StarRatingScreen({ navigation, route }: Props) {
 
   const choose = useCallback((value: number) => setRating(wholeStars(value)), []);
 
-  const send = async () => {
-    if (sendingRef.current) {
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await ApiClient.postRating(ratingRequest(route.params, rating, feedback));
-      setSent(true);
-    } catch (thrown) {
-      showAlert(RATING_TEXTS.failureTitle, failureText(thrown), [{ text: RATING_TEXTS.failureButton }], {
-        cancelable: true,
-      });
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
+  const send = () =>
+    run(async () => {
+      setSending(true);
+      try {
+        await ApiClient.postRating(ratingRequest(route.params, rating, feedback));
+        setSent(true);
+      } catch (thrown) {
+        showAlert(RATING_TEXTS.failureTitle, failureText(thrown), [{ text: RATING_TEXTS.failureButton }], {
+          cancelable: true,
+        });
+      } finally {
+        setSending(false);
+      }
+    });
 
   const close = () => (navigation.canGoBack() ? navigation.goBack() : goHome());
 

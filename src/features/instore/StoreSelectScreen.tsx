@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import ActionCreators from '../../data/actionCreators';
 import type { HelpStore } from '../../data/instore/slices';
 import selectors from '../../data/selectors';
+import type { Id } from '../../lib/records';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { BackButton } from '../../ui/BackButton';
@@ -17,7 +18,6 @@ import { helpStoreList } from './helpSelectors';
 import { HelpStoreRow } from './HelpStoreRow';
 import { HELP_TEXTS } from './helpTexts';
 
-type Id = string | number;
 type Props = ScreenProps<'StoreSelect'>;
 
 const renderTitle = () => <HeaderTitle text={HELP_TEXTS.storeSelectTitle} />;

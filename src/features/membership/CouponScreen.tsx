@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
@@ -13,6 +13,8 @@ import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useMounted } from '../../ui/useMounted';
+import { useBusy } from '../../ui/useBusy';
 import { ActivateCouponDialog } from './ActivateCouponDialog';
 import { CouponCountdown } from './CouponCountdown';
 import { COUPONS, REDEEM_ACCEPTED } from './couponTexts';
@@ -39,20 +41,12 @@ export function CouponScreen() {
   const [confirming, setConfirming] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
   // A redeem is one-way: while one is under way nothing sends another.
-  const [activating, setActivating] = useState(false);
-  const activatingRef = useRef(false);
-  const mounted = useRef(true);
+  const { loading: activating, setLoading: setActivating, run, isBusy } = useBusy();
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle, headerLeft: backButton });
   }, [navigation]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     setCoupon(item);
@@ -64,7 +58,7 @@ export function CouponScreen() {
   useEffect(() => navigation.addListener('blur', () => setConfirming(false)), [navigation]);
 
   const openDialog = () => {
-    if (!activatingRef.current && !active) {
+    if (!isBusy() && !active) {
       setConfirming(true);
     }
   };
@@ -72,34 +66,34 @@ export function CouponScreen() {
 
   const activate = () => {
     setConfirming(false);
-    if (activatingRef.current || active) {
+    if (active) {
       return;
     }
-    activatingRef.current = true;
-    setActivating(true);
-    const target = coupon;
-    ApiClient.activateCoupon(target.id as string | number)
-      .then((reply: unknown) => {
-        if (reply !== REDEEM_ACCEPTED) {
-          log.warn('[coupons] redeem not accepted', reply);
-          return;
-        }
-        // The backend has used the coupon up: it is recorded even if the member has left this
-        // screen meanwhile, or it would vanish from the list.
-        const stamped = stampActivatedCoupon(target);
-        dispatch(ActionCreators.addActiveCoupon(stamped));
-        if (mounted.current) {
-          setCoupon(stamped);
-          setActive(true);
-        }
-      })
-      .catch((thrown: unknown) => log.warn('[coupons] activateCoupon failed', thrown))
-      .finally(() => {
-        activatingRef.current = false;
-        if (mounted.current) {
-          setActivating(false);
-        }
-      });
+    run(() => {
+      setActivating(true);
+      const target = coupon;
+      return ApiClient.activateCoupon(target.id as string | number)
+        .then((reply: unknown) => {
+          if (reply !== REDEEM_ACCEPTED) {
+            log.warn('[coupons] redeem not accepted', reply);
+            return;
+          }
+          // The backend has used the coupon up: it is recorded even if the member has left this
+          // screen meanwhile, or it would vanish from the list.
+          const stamped = stampActivatedCoupon(target);
+          dispatch(ActionCreators.addActiveCoupon(stamped));
+          if (mounted.current) {
+            setCoupon(stamped);
+            setActive(true);
+          }
+        })
+        .catch((thrown: unknown) => log.warn('[coupons] activateCoupon failed', thrown))
+        .finally(() => {
+          if (mounted.current) {
+            setActivating(false);
+          }
+        });
+    });
   };
 
   const timeOut = useCallback(() => {
@@ -141,7 +135,7 @@ export function CouponScreen() {
             <AppButton
               testID="coupon-activate"
               text={COUPONS.activate}
-              disabled={activating}
+              disabled={activating !== false}
               onPress={openDialog}
               style={styles.button}
             />

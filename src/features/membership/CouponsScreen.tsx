@@ -4,6 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import type { AppState } from '../../data/rootReducer';
+import { isRecord } from '../../lib/records';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -13,6 +14,7 @@ import { EmptyListMessage } from '../../ui/EmptyListMessage';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
 import { COUPONS } from './couponTexts';
 import { isActivated, isCouponListed, type Coupon } from './couponTimer';
 import { log } from '../../platform/log';
@@ -21,8 +23,7 @@ const activeCouponsOf = (state: AppState) => state.coupons.activeCoupons as Read
 
 const NO_COUPONS: ReadonlyArray<Coupon> = [];
 
-const isRecord = (value: unknown): value is Coupon =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
+const isCoupon = (value: unknown): value is Coupon => isRecord(value);
 
 const headerTitle = () => <HeaderTitle text={COUPONS.listTitle} />;
 const backButton = () => <BackButton />;
@@ -62,18 +63,11 @@ export function CouponsScreen() {
   // Only the latest load may change the list: an older answer landing late would bring back a
   // coupon the backend has since redeemed.
   const latestLoad = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle, headerLeft: backButton });
   }, [navigation]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     const ticket = ++latestLoad.current;
@@ -85,7 +79,7 @@ export function CouponsScreen() {
         throw new Error('The coupon list is not a list');
       }
       if (current()) {
-        setCoupons([...reply.filter(isRecord), ...activeRef.current]);
+        setCoupons([...reply.filter(isCoupon), ...activeRef.current]);
       }
     } catch (thrown) {
       log.warn('[coupons] getCoupons failed', thrown);
@@ -94,7 +88,7 @@ export function CouponsScreen() {
         setLoading(false);
       }
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     load();

@@ -18,7 +18,7 @@ import { TextField } from '../../ui/TextField';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginRefusal } from './signInRules';
 import { LOGIN, OK } from './signInTexts';
-import { useBusy } from './useBusy';
+import { useBusy } from '../../ui/useBusy';
 
 /** Asks the backend for an SMS code for a phone number; a number it does not know is registered. */
 export function LoginScreen() {

@@ -7,44 +7,10 @@ import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
 import { Touchable } from '../../ui/Touchable';
 import { PERSONALIA } from './profileTexts';
+import type { ProfileAddress } from '../../lib/profileAddress';
 import { log } from '../../platform/log';
 
-export type AddressData = {
-  firstname: string;
-  lastname: string;
-  address: string;
-  postcode: string;
-  city: string;
-  email: string;
-};
-
-export const EMPTY_ADDRESS: AddressData = Object.freeze({
-  firstname: '',
-  lastname: '',
-  address: '',
-  postcode: '',
-  city: '',
-  email: '',
-});
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-/** The screen's own address record from a profile; whatever is missing is an empty text. */
-export function addressFromProfile(profile: unknown): AddressData {
-  if (profile === null || typeof profile !== 'object') {
-    return EMPTY_ADDRESS;
-  }
-  const p = profile as Record<string, unknown>;
-  return {
-    firstname: text(p.firstname),
-    lastname: text(p.lastname),
-    address: text(p.streetname),
-    postcode: text(p.postcode),
-    city: text(p.city),
-    email: text(p.email),
-  };
-}
+export type AddressData = ProfileAddress;
 
 const joined = (...parts: string[]) => parts.filter(part => part !== '').join(' ');
 

@@ -4,23 +4,23 @@ import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ApiClient, type MemberProfile } from '../../api/ApiClient';
 import { failureText, isUnclearFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
-import ActionCreators from '../../data/actionCreators';
 import selectors from '../../data/selectors';
+import { saveProfile } from '../../data/session/profile';
+import { profileAddress } from '../../lib/profileAddress';
 import { openRoute } from '../../navigation/helpers';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
-import { KEYS, Storage } from '../../storage/Storage';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { addressFromProfile, PersonaliaEditor, type AddressData } from './PersonaliaEditor';
+import { PersonaliaEditor, type AddressData } from './PersonaliaEditor';
 import { PERSONALIA } from './profileTexts';
 import { hasGeneralTerm } from './signInRules';
 import { OK } from './signInTexts';
-import { useBusy } from './useBusy';
+import { useBusy } from '../../ui/useBusy';
 
 const headerLeft = () => <BackButton />;
 const headerTitle = () => <HeaderTitle text={PERSONALIA.headerTitle} />;
@@ -38,7 +38,7 @@ export function ProfilePersonaliaScreen() {
   const navigation = useNavigation<ScreenProps<'ProfilePersonalia'>['navigation']>();
   const dispatch = useDispatch();
   const me = useSelector(selectors.getMe);
-  const [addressData, setAddressData] = useState<AddressData>(() => addressFromProfile(me));
+  const [addressData, setAddressData] = useState<AddressData>(() => profileAddress(me));
   const [editingAddress, setEditingAddress] = useState(false);
   const { loading, setLoading, run } = useBusy();
 
@@ -61,10 +61,9 @@ export function ProfilePersonaliaScreen() {
         failedAlert(PERSONALIA.fetchFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
         return;
       }
-      await Storage.set(KEYS.ME, JSON.stringify(profile));
-      dispatch(ActionCreators.getUserProfile());
+      await saveProfile(dispatch, profile);
       setLoading(false);
-      setAddressData(addressFromProfile(profile));
+      setAddressData(profileAddress(profile));
       if (!hasGeneralTerm(profile)) {
         openRoute(navigation, 'Terms', { disableBackButton: true });
       }
@@ -92,8 +91,7 @@ export function ProfilePersonaliaScreen() {
           const held = isUnclearFailure(thrown) ? await ApiClient.getMe().catch(() => undefined) : undefined;
           if (held) {
             // The phone and the state take what the server holds, whether or not the change got through.
-            await Storage.set(KEYS.ME, JSON.stringify(held));
-            dispatch(ActionCreators.getUserProfile());
+            await saveProfile(dispatch, held);
           }
           if (!held || !profileHolds(held, request)) {
             // The form stays open with what the member typed, to send again.
@@ -108,8 +106,7 @@ export function ProfilePersonaliaScreen() {
           failedAlert(PERSONALIA.saveFailedTitle, UNKNOWN_FAILURE_TEXT, setLoading);
           return;
         }
-        await Storage.set(KEYS.ME, JSON.stringify(reply));
-        dispatch(ActionCreators.getUserProfile());
+        await saveProfile(dispatch, reply);
         setLoading(false);
         setAddressData(values);
         setEditingAddress(false);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -10,6 +10,7 @@ import { colors } from '../../ui/colors';
 import { FONT_FACES } from '../../ui/fonts';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useBusy } from '../../ui/useBusy';
 import { ClubMemberships } from './ClubMemberships';
 import { EmployeeCard } from './EmployeeCard';
 import { MemberBenefitsModal } from './MemberBenefitsModal';
@@ -28,9 +29,9 @@ export function ProfileScreen() {
   const clubs = useSelector(selectors.getMyClubs);
   const push = usePushRoute();
   const [showBarcode, setShowBarcode] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading: refreshLoading, setLoading: setRefreshing, run } = useBusy();
+  const refreshing = refreshLoading !== false;
   const [selectedClub, setSelectedClub] = useState<Partial<Club>>({});
-  const refreshRunning = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle });
@@ -40,28 +41,27 @@ export function ProfileScreen() {
     dispatch(ActionCreators.getMyClubs());
   }, [dispatch]);
 
-  const onRefresh = useCallback(async () => {
-    if (refreshRunning.current) {
-      return;
-    }
-    refreshRunning.current = true;
-    setRefreshing(true);
-    try {
-      dispatch(ActionCreators.getFeatures());
-      const me = await ApiClient.getMe();
-      if (!me) {
-        throw new Error('profile reply is not a record');
-      }
-      // Into the state only; the copy on the phone stays as it was.
-      dispatch(ActionCreators.updateUserProfile(me));
-      dispatch(ActionCreators.getMyClubs());
-    } catch (thrown) {
-      log.warn('[profile] refresh failed', thrown);
-    } finally {
-      refreshRunning.current = false;
-      setRefreshing(false);
-    }
-  }, [dispatch]);
+  const onRefresh = useCallback(
+    () =>
+      run(async () => {
+        setRefreshing(true);
+        try {
+          dispatch(ActionCreators.getFeatures());
+          const me = await ApiClient.getMe();
+          if (!me) {
+            throw new Error('profile reply is not a record');
+          }
+          // Into the state only; the copy on the phone stays as it was.
+          dispatch(ActionCreators.updateUserProfile(me));
+          dispatch(ActionCreators.getMyClubs());
+        } catch (thrown) {
+          log.warn('[profile] refresh failed', thrown);
+        } finally {
+          setRefreshing(false);
+        }
+      }),
+    [dispatch, run, setRefreshing],
+  );
 
   const closeBarcode = useCallback(() => setShowBarcode(false), []);
 

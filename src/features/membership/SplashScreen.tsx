@@ -4,6 +4,8 @@ import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ApiClient, type CheckTokenReply } from '../../api/ApiClient';
 import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
+import { writeProfile } from '../../data/session/profile';
+import { isRecord } from '../../lib/records';
 import { resetRoot } from '../../navigation/helpers';
 import { showAlert } from '../../platform/alerts';
 import { getAppVersion } from '../../platform/appInfo';
@@ -13,7 +15,7 @@ import { KEYS, Storage } from '../../storage/Storage';
 import { colors } from '../../ui/colors';
 import { LoadingOverlay, type LoadingValue } from '../../ui/LoadingOverlay';
 import logo from '../../../assets/images/tindra-logo.png';
-import { isNonEmptyText, isRecord, splashRefusal } from './signInRules';
+import { isNonEmptyText, splashRefusal } from './signInRules';
 import { OK, SPLASH } from './signInTexts';
 import { log } from '../../platform/log';
 
@@ -91,7 +93,7 @@ export async function restoreSignIn(dispatch: Dispatch, setLoading: SetLoading) 
   if (isRecord(answer.features)) {
     dispatch(ActionCreators.updateFeatures(answer.features as FeatureFlagsPayload));
   }
-  const profileWrite = isRecord(answer.profile) ? Storage.set(KEYS.ME, JSON.stringify(answer.profile)) : undefined;
+  const profileWrite = isRecord(answer.profile) ? writeProfile(answer.profile) : undefined;
   if (!isNonEmptyText(answer.token)) {
     await toLogin(setLoading, true);
     return;

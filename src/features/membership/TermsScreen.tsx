@@ -8,12 +8,12 @@ import { failureText, isUnclearFailure } from '../../api/failureText';
 import { settings } from '../../api/settings';
 import { signOut } from '../../data/session/signOut';
 import ActionCreators from '../../data/actionCreators';
+import { writeProfile } from '../../data/session/profile';
 import { leaveToLogin, openRoute, resetRoot } from '../../navigation/helpers';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { links } from '../../platform/links';
 import { usageAnalytics } from '../../platform/usageAnalytics';
-import { KEYS, Storage } from '../../storage/Storage';
 import { AppButton } from '../../ui/AppButton';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -35,7 +35,7 @@ import {
 } from './signInRules';
 import { OK, TERMS } from './signInTexts';
 import { TermRow } from './TermRow';
-import { useBusy } from './useBusy';
+import { useBusy } from '../../ui/useBusy';
 
 const TAGS_STYLES = {
   blockquote: {
@@ -206,7 +206,7 @@ export function TermsScreen() {
       profile = await ApiClient.getMe().catch(() => undefined);
     }
     if (profile) {
-      await Storage.set(KEYS.ME, JSON.stringify(profile));
+      await writeProfile(profile);
     }
     setLoading(false);
     if (road === 'approve') {

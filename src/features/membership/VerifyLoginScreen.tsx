@@ -7,6 +7,8 @@ import { ApiClient, type MemberProfile, type TokenLoginReply } from '../../api/A
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
 import { enabledComponents } from '../../data/enabledComponents';
+import { saveProfile } from '../../data/session/profile';
+import { isRecord } from '../../lib/records';
 import { resetRoot } from '../../navigation/helpers';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
@@ -20,9 +22,9 @@ import { colors } from '../../ui/colors';
 import { LoadingOverlay, type LoadingValue } from '../../ui/LoadingOverlay';
 import { TextField } from '../../ui/TextField';
 import { Touchable } from '../../ui/Touchable';
-import { hasGeneralTerm, hasUnseenDeal, isNonEmptyText, isRecord } from './signInRules';
+import { hasGeneralTerm, hasUnseenDeal, isNonEmptyText } from './signInRules';
 import { OK, VERIFY } from './signInTexts';
-import { useBusy } from './useBusy';
+import { useBusy } from '../../ui/useBusy';
 import { VerifyBackBar } from './VerifyBackBar';
 
 type SetLoading = (value: LoadingValue) => void;
@@ -97,8 +99,7 @@ export async function verifyCode(
       // The device stays unregistered for push until the next sign-in.
     });
   }
-  await Storage.set(KEYS.ME, JSON.stringify(profile));
-  dispatch(ActionCreators.getUserProfile());
+  await saveProfile(dispatch, profile);
   setLoading(false);
 
   if (hasGeneralTerm(profile)) {

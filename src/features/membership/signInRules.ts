@@ -1,8 +1,6 @@
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import { isRecord } from '../../lib/records';
 import { LOGIN } from './signInTexts';
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export const isNonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

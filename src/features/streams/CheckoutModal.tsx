@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 import Svg, { Circle, Path } from 'react-native-svg';
-import type { AppState } from '../../data/rootReducer';
 import { backButton } from '../../platform/backHandler';
 import selectors from '../../data/selectors';
+import type { Id } from '../../lib/records';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -34,7 +34,6 @@ import {
   variantsOf,
   type AddressData,
   type AddressField,
-  type Id,
   type StreamProduct,
   type StreamVariant,
 } from './streamRules';
@@ -43,9 +42,6 @@ import { STREAM_TEXTS } from './streamTexts';
 export const VIPPS_ORANGE = '#FF5B24';
 const SIZE_ANIMATION_MS = 300;
 const KEYBOARD_SPACE = 40;
-
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoFeatureEnabled(state) && selectors.checkMatomoEnabledByUser(state);
 
 export type AvailableSizesProps = {
   variants: ReadonlyArray<StreamVariant>;
@@ -249,7 +245,7 @@ export function CheckoutModal({
   setAddressData,
   toggleProduct,
 }: CheckoutModalProps) {
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const { trackScreenView } = useTracking();
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [deliveryY, setDeliveryY] = useState(0);

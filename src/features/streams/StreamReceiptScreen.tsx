@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { isRecord } from '../../lib/records';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { AppIcon } from '../../ui/AppIcon';
@@ -10,9 +11,6 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
 import { ZERO_SUMMARY, type StreamOrderSummary } from './streamRules';
 import { RECEIPT_TEXTS } from './streamTexts';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A number or text as it came; anything else prints as 0 rather than "[object Object]". */
 const plain = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : 0);

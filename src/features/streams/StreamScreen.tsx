@@ -2,8 +2,8 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
-import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
+import type { Id } from '../../lib/records';
 import type { MainStackParamList, ScreenProps } from '../../navigation/routes';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -22,7 +22,6 @@ import {
   sameId,
   streamDiscountOf,
   type AddressField,
-  type Id,
   type StreamOrderSummary,
   type StreamProduct,
 } from './streamRules';
@@ -31,9 +30,6 @@ import { useStreamFlow } from './useStreamFlow';
 
 export { CHECKOUT_SHEET_DELAY_MS } from './streamFlow';
 
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoFeatureEnabled(state) && selectors.checkMatomoEnabledByUser(state);
-
 /** A live-shopping stream full screen, with its products, the stream basket and the Vipps checkout. */
 export function StreamScreen() {
   const navigation = useNavigation<ScreenProps<'Stream'>['navigation']>();
@@ -41,7 +37,7 @@ export function StreamScreen() {
   const { id: streamId, thumbnail_image_url: thumbnail } = route.params ?? ({} as MainStackParamList['Stream']);
   const { height } = useWindowDimensions();
   const me = useSelector(selectors.getMe);
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const { trackScreenView, trackEvent } = useTracking();
 
   const openReceipt = useCallback(

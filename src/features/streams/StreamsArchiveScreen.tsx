@@ -11,7 +11,6 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
-import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -21,15 +20,13 @@ import { HeaderTitle } from '../../ui/HeaderTitle';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Touchable } from '../../ui/Touchable';
 import { useTracking } from '../../ui/withTracking';
+import { useMounted } from '../../ui/useMounted';
 import { Carousel, thumbnailOf, useOpenStream } from './Carousel';
 import { StreamFilterModal } from './StreamFilterModal';
 import { NO_STREAMS, SORT_OPTIONS, sortStreams, streamList, type SortOption, type Stream } from './streamRules';
 import { ARCHIVE_TEXTS } from './streamTexts';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../navigation/routes';
-
-const selectAnalyticsAllowed = (state: AppState) =>
-  selectors.checkMatomoFeatureEnabled(state) && selectors.checkMatomoEnabledByUser(state);
 
 const headerTitle = () => <HeaderTitle text={ARCHIVE_TEXTS.headerTitle} />;
 
@@ -144,16 +141,9 @@ export function StreamsArchiveBody() {
   const [choice, setChoice] = useState<SortOption>(SORT_OPTIONS[0]);
   // The sort the list was last put in order by; a cancelled sheet goes back to it.
   const [applied, setApplied] = useState<SortOption>(SORT_OPTIONS[0]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const earlierRef = useRef(earlier);
   earlierRef.current = earlier;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Loading lasts until every list asked for has landed, so no empty text shows for a list still on its way.
   const track = useCallback(
@@ -172,7 +162,7 @@ export function StreamsArchiveBody() {
         }
       }
     },
-    [],
+    [mounted],
   );
 
   useEffect(() => {
@@ -240,7 +230,7 @@ export function StreamsArchiveBody() {
 /** The Streams tab. */
 export function StreamsArchiveScreen() {
   const navigation = useNavigation<ScreenProps<'StreamsArchive'>['navigation']>();
-  const analyticsAllowed = useSelector(selectAnalyticsAllowed);
+  const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
   const { trackScreenView } = useTracking();
   const allowedRef = useRef(analyticsAllowed);
   allowedRef.current = analyticsAllowed;

@@ -1,6 +1,7 @@
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import type { StreamCheckoutReply, StreamShippingReply } from '../../api/ApiClient';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
+import { isRecord, type Id } from '../../lib/records';
 import { log } from '../../platform/log';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
 import {
@@ -24,7 +25,6 @@ import {
   withSelectedSize,
   type AddressData,
   type AddressField,
-  type Id,
   type Stream,
   type StreamOrderSummary,
   type StreamProduct,
@@ -178,9 +178,6 @@ export type StreamFlowDeps = {
   openReceipt(summary: StreamOrderSummary): void;
   schedule(run: () => void, ms: number): void;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function streamOf(reply: unknown): Stream | undefined {
   return isRecord(reply) ? { ...(reply as Stream), products: productList(reply.products) } : undefined;

@@ -1,12 +1,12 @@
 import type { Variant } from '../../data/entities/records';
+import { profileAddress } from '../../lib/profileAddress';
+import { isRecord, type Id } from '../../lib/records';
 import type { SizeChoice } from '../catalogue/productHelpers';
 import { fromOre, toNumber, toOre } from '../catalogue/priceRules/money';
 import { STREAM_TEXTS } from './streamTexts';
 
 // The pure rules of stream shopping: prices, the checkout sums, the requests and the Vipps return.
 // Stream prices are kroner written with a decimal point, unlike the rest of the app.
-
-export type Id = string | number;
 
 export type StreamVariant = Variant & { stock_count?: unknown; favorite_store_stock_count?: unknown };
 
@@ -51,9 +51,6 @@ export const FREE_SHIPPING_FROM_ORE = 100000;
 
 export const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const hasId = (value: unknown): value is { id: Id } =>
   isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
@@ -185,17 +182,10 @@ export function checkoutRequest(basket: ReadonlyArray<StreamProduct>, address: A
   };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 /** The delivery address the sheet starts with, from the member's profile. */
 export function initialAddress(me: Record<string, unknown> | undefined | null): AddressData {
-  const first = text(me?.firstname);
-  const last = text(me?.lastname);
-  return {
-    name: first !== '' && last !== '' ? `${first} ${last}` : '',
-    address: text(me?.streetname),
-    postcode: text(me?.postcode),
-  };
+  const { firstname, lastname, address, postcode } = profileAddress(me);
+  return { name: firstname !== '' && lastname !== '' ? `${firstname} ${lastname}` : '', address, postcode };
 }
 
 export function orderSummaryOf(reply: Record<string, unknown>): StreamOrderSummary {

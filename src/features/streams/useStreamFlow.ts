@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ApiClient } from '../../api/ApiClient';
+import type { Id } from '../../lib/records';
 import { showAlert } from '../../platform/alerts';
 import { claimPaymentReturns } from '../../platform/paymentApp';
 import { KEYS, Storage } from '../../storage/Storage';
 import { VippsPayment } from '../basket/VippsPayment';
 import { createStreamFlow, type StreamFlowDeps } from './streamFlow';
-import type { AddressData, Id, StreamOrderSummary } from './streamRules';
+import type { AddressData, StreamOrderSummary } from './streamRules';
 
 type ScreenHooks = {
   track(event: { category: string; action: string }): void;

@@ -1,10 +1,8 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import createSagaMiddleware from 'redux-saga';
-import rootReducer, { type AppState } from '../../rootReducer';
+import type { UnknownAction } from 'redux';
 import { createRootTask } from '../../rootTask';
 import type { Handler } from '../../effectHelpers';
 import { REGISTRATION_TABLE, type Registration } from '../../effects';
-import { deepFreeze } from '../../../testing/exampleCatalogue';
+import { createRecordingStore } from '../../../testing/recordingStore';
 
 // Load only with the backend client and phone storage mocked: the effects table imports every area.
 
@@ -17,27 +15,15 @@ export function storeWith(handlers: Record<string, Handler>) {
   const table: Registration[] = REGISTRATION_TABLE.flatMap(([type, name]) =>
     handlers[name] ? [[type, name, handlers[name]] as const] : [],
   );
-  const log: UnknownAction[] = [];
-  const recorder: Middleware = () => next => action => {
-    log.push(action as UnknownAction);
-    return next(action);
-  };
-  const freezer: Middleware = api => next => action => {
-    const result = next(deepFreeze(action));
-    deepFreeze(api.getState());
-    return result;
-  };
-  const sagas = createSagaMiddleware();
-  const store = legacy_createStore(rootReducer, {} as never, applyMiddleware(recorder, freezer, sagas));
-  const task = sagas.run(createRootTask(table));
+  const store = createRecordingStore({ rootTask: createRootTask(table), freeze: true });
   return {
     store,
-    log,
-    state: (): AppState => store.getState(),
+    log: store.log,
+    state: store.state,
     dispatch: (action: UnknownAction) => store.dispatch(action),
-    types: () => log.map(a => a.type),
+    types: store.types,
     // Actions of one type, loosely typed so tests can look into their payloads.
-    put: (type: string): any[] => log.filter(a => a.type === type),
-    stop: () => task.cancel(),
+    put: store.actions,
+    stop: store.stop,
   };
 }

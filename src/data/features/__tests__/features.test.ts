@@ -6,6 +6,7 @@ import {
   checkMatomoEnabledByUser,
   checkMatomoFeatureEnabled,
   getUseClubBarcodeFlagSelector,
+  isAnalyticsAllowed,
   isFeatureEnabled,
 } from '../flags';
 import { storeWith } from '../../catalogue/__tests__/harness';
@@ -67,6 +68,16 @@ describe('reading a flag', () => {
     ['a guest', {}, false],
   ])('the member consent check with %s', (_case, me, expected) => {
     expect(checkMatomoEnabledByUser(withFlags({ feature_matomo: { enabled: true } }, me))).toBe(expected);
+  });
+
+  it.each([
+    ['switched on and consented', { enabled: true }, { id: 1, terms: [{ name: 'general' }] }, true],
+    ['switched on by a 1', { enabled: 1 }, { id: 1, terms: [{ name: 'general' }] }, false],
+    ['switched off', { enabled: false }, { id: 1, terms: [{ name: 'general' }] }, false],
+    ['switched on but opted out', { enabled: true }, { id: 1, terms: [{ name: 'matomo_opt_out' }] }, false],
+    ['switched on for a guest', { enabled: true }, {}, false],
+  ])('analytics is allowed only with both checks: %s', (_case, matomo, me, expected) => {
+    expect(isAnalyticsAllowed(withFlags({ feature_matomo: matomo }, me))).toBe(expected);
   });
 });
 

@@ -1,5 +1,7 @@
+import type { Dispatch } from 'redux';
 import T from '../../actionTypes';
 import { handlers } from '../effects';
+import { saveProfile } from '../profile';
 import * as selectors from '../selectors';
 import { EMPTY_LIST, EMPTY_MAP } from '../../kit';
 import { startStore, settle } from '../../entities/__tests__/storeHarness';
@@ -64,6 +66,15 @@ describe('loading the member record from the phone', () => {
     expect(selectors.getIsAuthenticated(store.state())).toBe(true);
     expect(selectors.getBrandLikes(store.state())).toEqual([3]);
     expect(selectors.isBrandLiked(store.state(), '3')).toBe(true);
+  });
+
+  it('a profile saved from a backend reply is on the phone before the load reads it back', async () => {
+    const store = start();
+    await saveProfile(store.dispatch as Dispatch, makeMember({ firstname: 'Ola' }));
+    await settle();
+    expect(JSON.parse(Storage.values.get(KEYS.ME))).toMatchObject({ id: 101, firstname: 'Ola' });
+    expect(store.types()).toEqual([T.FETCHING_PROFILE, T.FETCHING_PROFILE_SUCCESS]);
+    expect(selectors.getMe(store.state())).toMatchObject({ id: 101, firstname: 'Ola' });
   });
 
   it.each([

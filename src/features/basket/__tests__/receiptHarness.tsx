@@ -1,29 +1,20 @@
 import React from 'react';
-import { StoreProvider } from '../../../app/AppStatusProvider';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import T from '../../../data/actionTypes';
 import { toBasketData } from '../../../data/basket/slice';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
+import { renderScreen, type ScreenRoute } from '../../../testing/renderScreen';
 import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import type { AnalyticsTracker } from '../../../platform/analytics/types';
-import { screenFor } from '../../../testing/screenFor';
-import { stackHeaderOptions } from '../../../navigation/stackHeader';
 
-type Routes = Record<string, object | undefined>;
-const Root = createStackNavigator<Routes>();
-const Inner = createStackNavigator<Routes>();
-
-export type ScreenRoute = { name: string; params?: object };
+export type { ScreenRoute };
 export type RecordedAction = { type: string; [field: string]: unknown };
 
 /**
  * The root stack with one `MainStack` route holding the given routes bottom first, under the common
  * header; the routes named in `real` show the app's own screens, the rest placeholders. Every action
- * the store sees is recorded.
+ * the screens dispatch is recorded.
  */
 export function renderInStack(
   stack: ScreenRoute[],
@@ -31,48 +22,11 @@ export function renderInStack(
   store: AppStore = createAppStore(),
   tracker?: AnalyticsTracker,
 ) {
-  const actions: RecordedAction[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: RecordedAction) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  const names = [...new Set([...stack.map(route => route.name), ...Object.keys(real)])];
-  function MainStackUnderTest() {
-    return (
-      <Inner.Navigator screenOptions={options => ({ ...stackHeaderOptions(options), animation: 'none' })}>
-        {names.map(name => (
-          <Inner.Screen key={name} name={name} component={real[name] ? screenFor(name) : PlaceholderScreen} />
-        ))}
-      </Inner.Navigator>
-    );
-  }
-  const initialState = {
-    index: 0,
-    routes: [
-      {
-        name: 'MainStack',
-        state: { index: stack.length - 1, routes: stack.map(route => ({ name: route.name, params: route.params })) },
-      },
-    ],
-  };
-  const result = render(
-    <StoreProvider store={store}>
-      <AnalyticsProvider tracker={tracker}>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen name="MainStack" component={MainStackUnderTest} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </AnalyticsProvider>
-    </StoreProvider>,
+  const Tracking = ({ children }: { children: React.ReactNode }) => (
+    <AnalyticsProvider tracker={tracker}>{children}</AnalyticsProvider>
   );
-  /** The routes of the main stack, bottom first. */
-  const routes = () => {
-    const main = navigationRef.getRootState()?.routes[0]?.state;
-    return (main?.routes ?? []).map(route => route.name);
-  };
-  return { ...result, store, actions, routes };
+  const view = renderScreen(stack, real, { store, navigation: navigationRef, wrapper: Tracking, within: 'MainStack' });
+  return { ...view, store };
 }
 
 /** A store whose basket holds this cart answer, as after the checkout. */

@@ -1,8 +1,5 @@
-import React from 'react';
-import { StoreProvider } from '../../../app/AppStatusProvider';
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import type { NavigationState } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { normalize } from 'normalizr';
 import ActionCreators from '../../../data/actionCreators';
@@ -12,64 +9,35 @@ import { createAppStore, type AppStore } from '../../../data/store';
 import { pushOnMainStack } from '../../../navigation/helpers';
 import { navigationRef } from '../../../navigation/navigationRef';
 import type { MainStackRoute } from '../../../navigation/routes';
-import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
-import { screenFor } from '../../../testing/screenFor';
-import { stackHeaderOptions } from '../../../navigation/stackHeader';
+import { renderScreen } from '../../../testing/renderScreen';
 import { AppStateHelper } from '../../../storage/AppStateHelper';
 import { makeMember } from '../../../testing/exampleData';
 
 // The app's nesting: the in-store routes on the main stack inside the root stack, so root resets
 // and the ticket's "home under it" land where they do in the app. Home is a stand-in.
-const Root = createStackNavigator();
-const Main = createStackNavigator();
-
-const REAL = ['StoreSelect', 'HelpCategories', 'HelpTicketCreate', 'HelpTicket', 'StarRating'];
-
-function MainStackUnderTest() {
-  return (
-    <Main.Navigator screenOptions={options => ({ ...stackHeaderOptions(options), animation: 'none' })}>
-      <Main.Screen name="Home" component={PlaceholderScreen} options={{ headerShown: false }} />
-      {REAL.map(name => (
-        <Main.Screen
-          key={name}
-          name={name}
-          component={screenFor(name)}
-          options={name === 'StarRating' ? { headerShown: false } : undefined}
-        />
-      ))}
-    </Main.Navigator>
-  );
-}
-
-type Action = { type: string; [field: string]: unknown };
+const REAL = {
+  StoreSelect: 'StoreSelectScreen',
+  HelpCategories: 'HelpCategoriesScreen',
+  HelpTicketCreate: 'HelpTicketCreateScreen',
+  HelpTicket: 'HelpTicketScreen',
+  StarRating: 'StarRatingScreen',
+} as const;
+const OPTIONS = { Home: { headerShown: false }, StarRating: { headerShown: false } };
 
 /** Opens `route` on the main stack over home with a real store whose actions are recorded. */
 export function renderInStore(route: MainStackRoute, params?: object, store: AppStore = createAppStore()) {
-  const actions: Action[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  const initialState: PartialState<NavigationState> = {
-    index: 0,
-    routes: [{ name: 'MainStack', state: { index: 0, routes: [{ name: 'Home' }] } }],
-  };
-  const result = render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="MainStack" component={MainStackUnderTest} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
-  );
+  const view = renderScreen([{ name: 'Home' }], REAL, {
+    store,
+    navigation: navigationRef,
+    within: 'MainStack',
+    options: OPTIONS,
+  });
   // Opened on top of home once the app runs, as a notification opens it.
   act(() => {
     pushOnMainStack(route, params);
   });
-  const of = (type: string) => actions.filter(a => a.type === type);
-  return { ...result, store, actions, of };
+  const of = (type: string) => view.actions.filter(a => a.type === type);
+  return { ...view, store, of };
 }
 
 /** The main stack's route names, bottom first (the root must hold only the main stack). */

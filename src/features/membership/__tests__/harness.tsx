@@ -1,53 +1,34 @@
-import React from 'react';
-import { StoreProvider } from '../../../app/AppStatusProvider';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiClient } from '../../../api/ApiClient';
-import { createAppStore, type AppStore } from '../../../data/store';
+import type { AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { screens } from '../../../navigation/screens';
+import { renderScreen } from '../../../testing/renderScreen';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { AppStateHelper } from '../../../storage/AppStateHelper';
 import { KEYS, Storage } from '../../../storage/Storage';
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 type RootRoute = keyof RootStackParamList;
 
 /**
  * The root stack with the real sign-in screens; the main stack is a placeholder, since these
- * tests only care that it is reached. Every action the store sees is recorded.
+ * tests only care that it is reached. Every action the screens dispatch is recorded.
  */
-export function renderRoot<R extends RootRoute>(
-  initial: R,
-  params?: RootStackParamList[R],
-  store: AppStore = createAppStore(),
-) {
-  const actions: Array<{ type: string; [field: string]: unknown }> = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  const paramsFor = (name: RootRoute) => (name === initial ? (params as never) : undefined);
-  const result = render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="SplashScreen" component={screens.SplashScreen} />
-          <Stack.Screen name="Login" component={screens.Login} />
-          <Stack.Screen name="VerifyLogin" component={screens.VerifyLogin} initialParams={paramsFor('VerifyLogin')} />
-          <Stack.Screen name="Terms" component={screens.Terms} initialParams={paramsFor('Terms')} />
-          <Stack.Screen name="MainStack" component={PlaceholderScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+export function renderRoot<R extends RootRoute>(initial: R, params?: RootStackParamList[R], store?: AppStore) {
+  const view = renderScreen(
+    [{ name: initial, params: params as object | undefined }],
+    {
+      SplashScreen: 'SplashScreen',
+      Login: 'LoginScreen',
+      VerifyLogin: 'VerifyLoginScreen',
+      Terms: 'TermsScreen',
+      MainStack: PlaceholderScreen,
+    },
+    { store, header: false, navigation: navigationRef },
   );
-  return { ...result, store, actions };
+  return { ...view, store: view.store as AppStore };
 }
 
 /** The root stack's route names, bottom first. */

@@ -1,8 +1,5 @@
 import React from 'react';
-import { StoreProvider } from '../../../app/AppStatusProvider';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiClient } from '../../../api/ApiClient';
 import ActionCreators from '../../../data/actionCreators';
@@ -11,7 +8,7 @@ import type { MemberProfile } from '../../../data/session/slices';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
-import { stackHeaderOptions } from '../../../navigation/stackHeader';
+import { renderScreen } from '../../../testing/renderScreen';
 import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import type { AnalyticsTracker, TrackedEvent } from '../../../platform/analytics/types';
 import { KEYS, Storage } from '../../../storage/Storage';
@@ -19,9 +16,6 @@ import { makeMember } from '../../../testing/exampleData';
 import { StreamReceiptScreen } from '../StreamReceiptScreen';
 import { StreamScreen } from '../StreamScreen';
 import { StreamsArchiveScreen } from '../StreamsArchiveScreen';
-
-type Routes = Record<string, object | undefined>;
-const Stack = createStackNavigator<Routes>();
 
 export function fakeTracker() {
   const views: string[] = [];
@@ -42,31 +36,26 @@ export function fakeTracker() {
 /** The stream routes in a stack over a placeholder home, with a real store and a recording tracker. */
 export function renderStreams(stack: Array<{ name: string; params?: object }>, store: AppStore = createAppStore()) {
   const { tracker, views, events } = fakeTracker();
-  const initialState = {
-    index: stack.length - 1,
-    routes: stack.map(route => ({ name: route.name, params: route.params })),
-  };
-  const result = render(
-    <StoreProvider store={store}>
-      <AnalyticsProvider tracker={tracker}>
-        <NavigationContainer ref={navigationRef as never} initialState={initialState}>
-          <Stack.Navigator screenOptions={options => ({ ...stackHeaderOptions(options), animation: 'none' })}>
-            <Stack.Screen name="Home" component={PlaceholderScreen} />
-            <Stack.Screen name="Login" component={PlaceholderScreen} />
-            <Stack.Screen name="StreamsArchive" component={StreamsArchiveScreen} />
-            <Stack.Screen name="Stream" component={StreamScreen} options={{ headerShown: false }} />
-            <Stack.Screen name="StreamReceipt" component={StreamReceiptScreen} options={{ headerShown: false }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AnalyticsProvider>
-    </StoreProvider>,
+  const Tracking = ({ children }: { children: React.ReactNode }) => (
+    <AnalyticsProvider tracker={tracker}>{children}</AnalyticsProvider>
   );
-  const top = () => {
-    const state = navigationRef.getRootState();
-    return state?.routes[state.index];
-  };
-  const routes = () => navigationRef.getRootState()?.routes.map(route => route.name) ?? [];
-  return { ...result, store, views, events, top, routes };
+  const view = renderScreen(
+    stack,
+    {
+      Home: PlaceholderScreen,
+      Login: PlaceholderScreen,
+      StreamsArchive: StreamsArchiveScreen,
+      Stream: StreamScreen,
+      StreamReceipt: StreamReceiptScreen,
+    },
+    {
+      store,
+      navigation: navigationRef,
+      wrapper: Tracking,
+      options: { Stream: { headerShown: false }, StreamReceipt: { headerShown: false } },
+    },
+  );
+  return { ...view, store, views, events };
 }
 
 /** A signed-in member in the state, with analytics allowed when asked. */

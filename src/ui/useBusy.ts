@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import type { LoadingValue } from '../../ui/LoadingOverlay';
-import { log } from '../../platform/log';
+import type { LoadingValue } from './LoadingOverlay';
+import { log } from '../platform/log';
 
 /**
  * A screen's loading value plus a guard for its submits. A submit is refused while the loading
@@ -17,23 +17,26 @@ export function useBusy() {
     setLoadingState(value);
   }, []);
 
+  /** Whether a submit would be refused now, read between renders. */
+  const isBusy = useCallback(() => running.current || loadingRef.current !== false, []);
+
   const run = useCallback(
     (task: () => Promise<void>) => {
-      if (running.current || loadingRef.current !== false) {
+      if (isBusy()) {
         return;
       }
       running.current = true;
       task()
         .catch(thrown => {
-          log.warn('[membership]', thrown);
+          log.warn('[busy]', thrown);
           setLoading(false);
         })
         .finally(() => {
           running.current = false;
         });
     },
-    [setLoading],
+    [setLoading, isBusy],
   );
 
-  return { loading, setLoading, run };
+  return { loading, setLoading, run, isBusy };
 }
