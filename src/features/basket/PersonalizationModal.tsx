@@ -14,7 +14,7 @@ import {
 import { useDispatch } from 'react-redux';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import ActionCreators from '../../data/actionCreators';
-import type { Id } from '../../data/kit';
+import type { Id } from '../../lib/records';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';

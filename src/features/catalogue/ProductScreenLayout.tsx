@@ -5,7 +5,8 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import ActionCreators, { type BasketOption } from '../../data/actionCreators';
 import { enabledComponents } from '../../data/enabledComponents';
 import { type Product, type Variant } from '../../data/entities/records';
-import { EMPTY_MAP, isId, isRecord, sameId, type Id } from '../../data/kit';
+import { EMPTY_MAP, isId, sameId } from '../../data/kit';
+import { isRecord, type Id } from '../../lib/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import type { ProductParams } from '../../navigation/routes';
