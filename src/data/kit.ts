@@ -5,7 +5,6 @@ import { isRecord, type Id } from '../lib/records';
 // The small pieces every area of the state uses to read an action or a normalised answer without
 // trusting its shape.
 
-export { isRecord, type Id };
 export type EntityRecord = { [field: string]: unknown };
 export type EntityMap<R = EntityRecord> = Readonly<Record<string, R>>;
 export type Entities = Readonly<Record<string, EntityMap | undefined>>;

@@ -1,5 +1,5 @@
 import type { Product, ProductImage, Variant } from '../data/entities/records';
-import type { Id } from '../data/kit';
+import type { Id } from '../lib/records';
 import type { MemberProfile, Store } from '../data/session/slices';
 
 // Example records as the backend sends them, for tests. Each factory takes the id and any fields

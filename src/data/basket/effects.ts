@@ -5,7 +5,8 @@ import { ApiClient, type CartLine, type PersonalizationRequest } from '../../api
 import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';
 import { failureLogged, requestHandler, type ActionOf, type Handler } from '../effectHelpers';
-import { isId, isRecord } from '../kit';
+import { isId } from '../kit';
+import { isRecord } from '../../lib/records';
 import { toBasketData } from './slice';
 
 export const BASKET_FAILURE_TITLE = 'Et problem oppstod';

@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
 import { now } from '../../platform/clock';
-import { field, isRecord, MalformedReply, messageOf, type Id } from '../kit';
+import { field, MalformedReply, messageOf } from '../kit';
+import { isRecord, type Id } from '../../lib/records';
 
 /** A cart line; the five number fields are numbers once the answer went through `toBasketData`. */
 export type BasketItem = {

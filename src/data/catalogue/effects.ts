@@ -8,7 +8,8 @@ import { logFailure, requestHandler, textOf, type ActionOf, type Handler } from 
 import * as schemas from '../schemas';
 import { getIsAuthenticated } from '../session/selectors';
 import { pageData, toPagination } from './kit';
-import { isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
+import { MalformedReply, normaliseList, normaliseOne } from '../kit';
+import { isRecord, type Id } from '../../lib/records';
 
 /** The brand screen's request for its categories; no creator makes it. */
 export type CategoriesByBrandCodeAction = { type: typeof T.FETCHING_CATEGORIES_BY_BRAND_CODE; brandCode: string };

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { recordReply, type PagedReply } from '../../api/replies';
-import { EMPTY_LIST, field, isId, isRecord, MalformedReply, messageOf, type EntityMap, type Id } from '../kit';
+import { EMPTY_LIST, field, isId, MalformedReply, messageOf, type EntityMap } from '../kit';
+import { isRecord, type Id } from '../../lib/records';
 
 // Small pieces the catalogue, member-record, in-store and flag slices and handlers share.
 

@@ -2,7 +2,8 @@ import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
 import { now } from '../../platform/clock';
 import { type ListPage } from './kit';
-import { EMPTY_LIST, EMPTY_RECORD, sameId, type EntityMap, type EntityRecord, type Id } from '../kit';
+import { EMPTY_LIST, EMPTY_RECORD, sameId, type EntityMap, type EntityRecord } from '../kit';
+import { type Id } from '../../lib/records';
 import { sameBrandFilter, type Brand, type BrandFilter, type Campaign, type Category } from './slices';
 
 type State = AppState;

@@ -15,7 +15,8 @@ import {
   type ListPage,
   type Status,
 } from './kit';
-import { EMPTY_LIST, field, isId, isRecord, sameId, type EntityMap, type EntityRecord, type Id } from '../kit';
+import { EMPTY_LIST, field, isId, sameId, type EntityMap, type EntityRecord } from '../kit';
+import { isRecord, type Id } from '../../lib/records';
 
 export type { ListPage, Pagination } from './kit';
 

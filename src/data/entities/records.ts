@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
-import { field, isId, isRecord, type EntityMap, type EntityRecord, type Id } from '../kit';
+import { field, isId, type EntityMap, type EntityRecord } from '../kit';
+import { isRecord, type Id } from '../../lib/records';
 
 // The backend's records as the caches hold them, and the helpers the caches read them with.
 

@@ -2,7 +2,8 @@ import { createSelector } from 'reselect';
 import { campaignVariants } from './campaignIndex';
 import type { AppState, SliceKey } from '../rootReducer';
 import { type Product, type ProductImage, type Variant } from './records';
-import { EMPTY_LIST, EMPTY_MAP, EMPTY_RECORD, isId, isRecord, type EntityMap, type Id } from '../kit';
+import { EMPTY_LIST, EMPTY_MAP, EMPTY_RECORD, isId, type EntityMap } from '../kit';
+import { isRecord, type Id } from '../../lib/records';
 import type { ProductList } from './slices';
 
 type EntitiesState = Pick<AppState, 'products' | 'images' | 'variants' | 'campaignProducts'>;

@@ -12,7 +12,8 @@ import {
   type ProductImage,
   type Variant,
 } from './records';
-import { field, isId, messageOf, type EntityMap, type Id } from '../kit';
+import { field, isId, messageOf, type EntityMap } from '../kit';
+import { type Id } from '../../lib/records';
 import { noteCampaignVariants } from './campaignIndex';
 
 // The four shared caches. Every answer is merged into what is stored, by rules that compare the

@@ -6,7 +6,7 @@ import { failureText } from '../../api/failureText';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
 import { logFailure, type ActionOf, type Handler } from '../effectHelpers';
-import { isRecord } from '../kit';
+import { isRecord } from '../../lib/records';
 
 /** Flags from the backend: the phone's copy is written first, then the map goes to the state. */
 function* fetchFeatures(): SagaIterator {

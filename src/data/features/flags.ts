@@ -1,5 +1,5 @@
 import type { AppState } from '../rootReducer';
-import { isRecord } from '../kit';
+import { isRecord } from '../../lib/records';
 
 type State = AppState;
 

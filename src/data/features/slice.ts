@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
 import { failureMessage } from '../catalogue/kit';
-import { field, isRecord } from '../kit';
+import { field } from '../kit';
+import { isRecord } from '../../lib/records';
 
 export type FeatureFlag = { enabled?: unknown };
 export type FeatureFlags = Readonly<Record<string, FeatureFlag>>;

@@ -1,6 +1,7 @@
 import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
-import { EMPTY_LIST, EMPTY_RECORD, type EntityMap, type EntityRecord, type Id } from '../kit';
+import { EMPTY_LIST, EMPTY_RECORD, type EntityMap, type EntityRecord } from '../kit';
+import { type Id } from '../../lib/records';
 import type { HelpStore } from './slices';
 
 type State = AppState;

@@ -3,7 +3,8 @@ import T from '../actionTypes';
 import { UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { now } from '../../platform/clock';
 import { entitiesOf, failureMessage, mergeMaps, textField, type Status } from '../catalogue/kit';
-import { field, type EntityMap, type EntityRecord, type Id } from '../kit';
+import { field, type EntityMap, type EntityRecord } from '../kit';
+import { type Id } from '../../lib/records';
 
 const idle: Status = { isFetching: false, fetchedAt: false, error: false };
 

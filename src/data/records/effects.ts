@@ -7,7 +7,8 @@ import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';
 import { logFailure, requestHandler, textOf, type ActionOf, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
-import { isRecord, MalformedReply, normaliseList, normaliseOne, type Id } from '../kit';
+import { MalformedReply, normaliseList, normaliseOne } from '../kit';
+import { isRecord, type Id } from '../../lib/records';
 
 /** Term approvals to add; no creator makes it. */
 export type AddTermApprovalsAction = { type: typeof T.ADD_TERM_APPROVALS; termIds: Id[] };

@@ -2,7 +2,8 @@ import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
 import { now } from '../../platform/clock';
 import { entitiesOf, failureMessage, mergeMaps, resultIds, type Status } from '../catalogue/kit';
-import { EMPTY_LIST, field, isRecord, sameId, type EntityMap, type EntityRecord, type Id } from '../kit';
+import { EMPTY_LIST, field, sameId, type EntityMap, type EntityRecord } from '../kit';
+import { isRecord, type Id } from '../../lib/records';
 
 const idle: Status = { isFetching: false, fetchedAt: false, error: false };
 

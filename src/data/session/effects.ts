@@ -8,7 +8,8 @@ import { showAlert } from '../../platform/alerts';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
 import { logFailure, requestHandler, type ActionOf, type Handler } from '../effectHelpers';
-import { isId, isRecord, MalformedReply, normaliseList, normaliseOne } from '../kit';
+import { isId, MalformedReply, normaliseList, normaliseOne } from '../kit';
+import { isRecord } from '../../lib/records';
 import { arrayOfProducts, user as userSchema } from '../schemas';
 import { getMyStoreId } from './selectors';
 

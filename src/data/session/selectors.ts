@@ -1,7 +1,8 @@
 import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
 import { type Product } from '../entities/records';
-import { EMPTY_LIST, EMPTY_MAP, isId, isRecord, sameId, type EntityMap, type Id } from '../kit';
+import { EMPTY_LIST, EMPTY_MAP, isId, sameId, type EntityMap } from '../kit';
+import { isRecord, type Id } from '../../lib/records';
 import type { MemberProfile, Store } from './slices';
 
 type SessionState = Pick<AppState, 'user' | 'likes' | 'favoriteStores' | 'appIsReady'>;

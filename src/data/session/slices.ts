@@ -1,17 +1,8 @@
 import type { UnknownAction } from 'redux';
 import T from '../actionTypes';
 import { entitiesOf, usableRecords, type Product } from '../entities/records';
-import {
-  EMPTY_MAP,
-  field,
-  isId,
-  isRecord,
-  messageOf,
-  sameId,
-  type EntityMap,
-  type EntityRecord,
-  type Id,
-} from '../kit';
+import { EMPTY_MAP, field, isId, messageOf, sameId, type EntityMap, type EntityRecord } from '../kit';
+import { isRecord, type Id } from '../../lib/records';
 
 /** The member record (`/me`), with its liked brands and products as id lists. */
 export type MemberProfile = {

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import type { BasketItem } from '../../data/basket/slice';
-import type { Id } from '../../data/kit';
+import type { Id } from '../../lib/records';
 import { AppButton } from '../../ui/AppButton';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';

@@ -12,7 +12,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { NavigationState, NavigatorScreenParams } from '@react-navigation/native';
 import ActionCreators from '../../data/actionCreators';
 import type { BasketItem, BasketState } from '../../data/basket/slice';
-import type { Id } from '../../data/kit';
+import type { Id } from '../../lib/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import type { HomeTabParamList, ScreenProps } from '../../navigation/routes';

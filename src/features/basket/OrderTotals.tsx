@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isRecord } from '../../data/kit';
+import { isRecord } from '../../lib/records';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { fromOre } from '../catalogue/priceRules/money';

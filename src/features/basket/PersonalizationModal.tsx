@@ -14,7 +14,7 @@ import {
 import { useDispatch } from 'react-redux';
 import { useNavigation } from '@react-navigation/native';
 import ActionCreators from '../../data/actionCreators';
-import type { Id } from '../../data/kit';
+import type { Id } from '../../lib/records';
 import type { AppNavigation } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApiClient } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
-import { isRecord } from '../../data/kit';
+import { isRecord } from '../../lib/records';
 import { showAlert } from '../../platform/alerts';
 import { AppText } from '../../ui/AppText';
 import { CheckBox } from '../../ui/CheckBox';

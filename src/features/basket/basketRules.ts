@@ -1,7 +1,7 @@
 import { toAmount } from '../../data/basket/slice';
 import { toOre } from '../catalogue/priceRules/money';
 import { productHelpers } from '../catalogue/productHelpers';
-import { isRecord } from '../../data/kit';
+import { isRecord } from '../../lib/records';
 import { basketItemCount } from '../../lib/counts';
 
 // The basket screen's pure rules: title, footer sums, the stepper's bounds and the way back.

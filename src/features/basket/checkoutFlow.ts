@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { recordReply, type CardPaymentStart, type VippsPaymentStart } from '../../api/replies';
-import { isId, isRecord, sameId, type Id } from '../../data/kit';
+import { isId, sameId } from '../../data/kit';
+import { isRecord, type Id } from '../../lib/records';
 import type { Store } from '../../data/session/slices';
 import type { MainStackParamList } from '../../navigation/routes';
 import type { LoadingValue } from '../../ui/LoadingOverlay';

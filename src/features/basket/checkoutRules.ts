@@ -1,5 +1,6 @@
 import { failureText } from '../../api/failureText';
-import { isId, isRecord, sameId } from '../../data/kit';
+import { isId, sameId } from '../../data/kit';
+import { isRecord } from '../../lib/records';
 import { profileAddress } from '../../lib/profileAddress';
 import { toNumber } from '../catalogue/priceRules/money';
 import { CHECKOUT_BUTTON, DELIVERY } from './checkoutTexts';

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { createSelector } from 'reselect';
 import type { AppState } from '../../data/rootReducer';
-import { EMPTY_LIST, isRecord, sameId, type EntityRecord, type Id } from '../../data/kit';
+import { EMPTY_LIST, sameId, type EntityRecord } from '../../data/kit';
+import { isRecord, type Id } from '../../lib/records';
 import productHelpers from '../catalogue/productHelpers';
 
 // The rules the order screens read an order through: no state, no backend.

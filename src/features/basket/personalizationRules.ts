@@ -1,4 +1,4 @@
-import type { Id } from '../../data/kit';
+import type { Id } from '../../lib/records';
 
 // The rules of the personalisation form: which fields show, what they accept and the bodies sent.
 

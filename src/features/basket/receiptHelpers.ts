@@ -1,5 +1,6 @@
 import { failureText } from '../../api/failureText';
-import { isId, isRecord, MalformedReply, type EntityRecord, type Id } from '../../data/kit';
+import { isId, MalformedReply, type EntityRecord } from '../../data/kit';
+import { isRecord, type Id } from '../../lib/records';
 import { toOre } from '../catalogue/priceRules/money';
 import { amountText } from './orderHelpers';
 import { RECEIPTS } from './receiptTexts';

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import ActionCreators from '../../data/actionCreators';
-import { isRecord } from '../../data/kit';
+import { isRecord } from '../../lib/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import { saveProfile } from '../../data/session/profile';

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { Product, ProductImage } from '../../data/entities/records';
-import type { Id } from '../../data/kit';
+import type { Id } from '../../lib/records';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { productHelpers } from './productHelpers';

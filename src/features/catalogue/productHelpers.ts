@@ -1,5 +1,6 @@
 import { type Product, type ProductImage, type Variant } from '../../data/entities/records';
-import { EMPTY_RECORD, isId, isRecord, type EntityMap, type Id } from '../../data/kit';
+import { EMPTY_RECORD, isId, type EntityMap } from '../../data/kit';
+import { isRecord, type Id } from '../../lib/records';
 import { toNumber, toOre, wholePart } from './priceRules/money';
 
 // The pure rules every product card, product screen, basket line and receipt reads a catalogue

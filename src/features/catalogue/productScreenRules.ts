@@ -1,5 +1,6 @@
 import { type Product, type ProductImage, type Variant } from '../../data/entities/records';
-import { EMPTY_LIST, EMPTY_RECORD, isId, isRecord, sameId, type EntityMap, type Id } from '../../data/kit';
+import { EMPTY_LIST, EMPTY_RECORD, isId, sameId, type EntityMap } from '../../data/kit';
+import { isRecord, type Id } from '../../lib/records';
 import type { BasketItem } from '../../data/basket/slice';
 import type { Store } from '../../data/session/slices';
 import type { Discount } from './DiscountTag';

@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItem } from 'react-native';
-import { isId, isRecord, sameId, type Id } from '../../data/kit';
+import { isId, sameId } from '../../data/kit';
+import { isRecord, type Id } from '../../lib/records';
 import type { Store } from '../../data/session/slices';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../data/kit';
+import { isRecord } from '../../lib/records';
 import type { Store } from '../../data/session/slices';
 
 // Numbers count too: some replies send a postcode as a number.

@@ -1,4 +1,4 @@
-import { isRecord } from '../../../data/kit';
+import { isRecord } from '../../../lib/records';
 import { KEYS, Storage } from '../../../storage/Storage';
 import type { PendingPayment } from './paymentReturns';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { Id } from '../../../data/kit';
+import type { Id } from '../../../lib/records';
 import { AppButton } from '../../../ui/AppButton';
 import { colors } from '../../../ui/colors';
 

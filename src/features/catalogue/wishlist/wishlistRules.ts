@@ -1,7 +1,8 @@
 import ActionCreators, { type BasketOption } from '../../../data/actionCreators';
 import type { BasketItem } from '../../../data/basket/slice';
 import { type Product, type Variant } from '../../../data/entities/records';
-import { isRecord, sameId, type EntityMap, type Id } from '../../../data/kit';
+import { sameId, type EntityMap } from '../../../data/kit';
+import { isRecord, type Id } from '../../../lib/records';
 import { fromOre, isPresent, isReduction, toNumber, toOre } from '../priceRules/money';
 
 // What a wishlist row shows, worked out from the cached variants; kept apart from the widgets.
