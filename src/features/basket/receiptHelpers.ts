@@ -1,3 +1,4 @@
+import type { PaymentStatusReply } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import { isId, MalformedReply, type EntityRecord } from '../../data/kit';
 import { isRecord, type Id } from '../../lib/records';
@@ -7,16 +8,8 @@ import { RECEIPTS } from './receiptTexts';
 
 // The rules of the payment receipt and the receipts list: no state, no backend.
 
-/** A reply of the payment status check. */
-export type PaymentStatus = {
-  is_done?: unknown;
-  has_failed?: unknown;
-  transaction_id?: unknown;
-  bought_at?: unknown;
-  payment_method_readable?: unknown;
-  price?: unknown;
-  [field: string]: unknown;
-};
+/** A reply of the payment status check, with whatever else the backend sends. */
+export type PaymentStatus = PaymentStatusReply & { [field: string]: unknown };
 
 /** A value the backend sends to be shown as it comes. */
 export function shownAsItComes(value: unknown): string {
