@@ -69,11 +69,7 @@ export function BasketShippingInfoScreen() {
   const button = totalsReadable
     ? checkoutButton({ requestFailed, paymentOption, selectedPickupPoint, addressMissing })
     : { text: CHECKOUT_BUTTON.retry, enabled: false };
-  const submit = useCallback(() => {
-    if (totalsReadable) {
-      flow.createPaymentFunction();
-    }
-  }, [flow, totalsReadable]);
+
   const online = paymentOption === 'payex' || paymentOption === 'vipps';
 
   return (
@@ -126,7 +122,7 @@ export function BasketShippingInfoScreen() {
               testID="checkout-submit"
               text={button.text}
               disabled={!button.enabled}
-              onPress={submit}
+              onPress={flow.createPaymentFunction}
               backgroundColor={button.enabled ? colors.endeavour : colors.gray}
               borderColor={button.enabled ? colors.endeavour : colors.gray}
               textColor={button.enabled ? colors.white : colors.black}

@@ -1,30 +1,15 @@
 import { ApiClient } from '../../api/ApiClient';
 import { paymentApp } from '../../platform/paymentApp';
 import { mayOpenInPaymentApp } from './payment/openRules';
-import { parseAddress, singleQueryValue } from './paymentAddress';
+import { RETURN_ADDRESS, SUCCESS_STATUS } from './paymentAddress';
 import { log } from '../../platform/log';
 
-const SUCCESS_CODE = '100';
-/** Where the payment app sends the member back; the app is registered for its scheme. */
-const RETURN_ADDRESS = 'ravnor://ravnor';
-const RETURN_SCHEME = 'ravnor';
-const RETURN_HOST = 'ravnor';
-
 export type PaymentType = 'vipps' | 'payex';
-
-/** What a return address from the payment app says. */
-export type PaymentReturn = {
-  /** The order the return is about, when the address names one. */
-  orderId?: string;
-  /** The status code, when the address carries exactly one. */
-  status?: string;
-  succeeded: boolean;
-};
 
 /** Starts Vipps and card payments and hands a Vipps payment to the payment app. */
 export class VippsPayment {
   static vippsSuccessCode(): string {
-    return SUCCESS_CODE;
+    return SUCCESS_STATUS;
   }
 
   /** Whether the Vipps app is on the phone. */
@@ -63,27 +48,6 @@ export class VippsPayment {
 
   static getFallback(): string {
     return encodeURI(RETURN_ADDRESS);
-  }
-
-  /**
-   * Reads an address that reached the app: undefined when it is not the payment app's return
-   * address at all, else its order and whether it reports a successful payment.
-   */
-  static readReturn(address: unknown): PaymentReturn | undefined {
-    const parsed = parseAddress(address);
-    if (!parsed || parsed.scheme !== RETURN_SCHEME || parsed.host !== RETURN_HOST) {
-      return undefined;
-    }
-    if (parsed.path !== '' && parsed.path !== '/') {
-      return undefined;
-    }
-    // An address naming two orders is no return of ours.
-    if ((parsed.query.orderId?.length ?? 0) > 1) {
-      return undefined;
-    }
-    const status = singleQueryValue(parsed, 'status');
-    const orderId = singleQueryValue(parsed, 'orderId');
-    return { orderId: orderId === '' ? undefined : orderId, status, succeeded: status === SUCCESS_CODE };
   }
 }
 

@@ -97,3 +97,37 @@ export function cardPageOutcome(
   }
   return undefined;
 }
+
+/** Where the payment app sends the member back; the app is registered for its scheme. */
+export const RETURN_ADDRESS = 'ravnor://ravnor';
+/** The one status of a return that reports a payment made. */
+export const SUCCESS_STATUS = '100';
+const RETURN_SCHEME = 'ravnor';
+const RETURN_HOST = 'ravnor';
+
+/** What a return address from the payment app says: its order and its status, as written. */
+export type PaymentReturn = {
+  /** Present when the address names exactly one order (an empty name stays empty). */
+  orderId?: string;
+  /** Present when the address carries exactly one status. */
+  status?: string;
+};
+
+/**
+ * Reads an address that reached the app: undefined when it is not the payment app's return address
+ * at all (another scheme, host or path, or more than one order named).
+ */
+export function readPaymentReturn(address: unknown): PaymentReturn | undefined {
+  const parsed = parseAddress(address);
+  if (!parsed || parsed.scheme !== RETURN_SCHEME || parsed.host !== RETURN_HOST) {
+    return undefined;
+  }
+  if (parsed.path !== '' && parsed.path !== '/') {
+    return undefined;
+  }
+  const named = parsed.query.orderId;
+  if (named && named.length !== 1) {
+    return undefined;
+  }
+  return { orderId: named?.[0], status: singleQueryValue(parsed, 'status') };
+}

@@ -185,9 +185,7 @@ function findBetterPrice(price: unknown, percentage: unknown, campaignPrice: unk
  * back: only a known count of nothing sells out.
  */
 export function isSizeInStock(variant: object | null | undefined): boolean {
-  const count: unknown = variant ? (variant as { stock_count?: unknown }).stock_count : undefined;
-  const value =
-    typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
+  const value = toNumber(variant ? (variant as StockedVariant).stock_count : undefined);
   return !(Number.isFinite(value) && value <= 0);
 }
 

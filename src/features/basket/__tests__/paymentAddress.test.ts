@@ -1,18 +1,17 @@
-import { cardPageOutcome, parseAddress } from '../paymentAddress';
-import { VippsPayment } from '../VippsPayment';
+import { cardPageOutcome, parseAddress, readPaymentReturn } from '../paymentAddress';
 
 describe('return addresses from the payment app', () => {
   test.each([
-    ['ravnor://ravnor?orderId=V1&status=100', { orderId: 'V1', status: '100', succeeded: true }],
-    ['RAVNOR://ravnor/?status=100', { orderId: undefined, status: '100', succeeded: true }],
-    ['ravnor://ravnor?orderId=V1&status=302', { orderId: 'V1', status: '302', succeeded: false }],
-    ['ravnor://ravnor?orderId=V1', { orderId: 'V1', status: undefined, succeeded: false }],
-    // a longer code, or a second status, is no success
-    ['ravnor://ravnor?status=1000', { orderId: undefined, status: '1000', succeeded: false }],
-    ['ravnor://ravnor?status=302&status=100', { orderId: undefined, status: undefined, succeeded: false }],
-    ['ravnor://ravnor?note=status%3D100', { orderId: undefined, status: undefined, succeeded: false }],
+    ['ravnor://ravnor?orderId=V1&status=100', { orderId: 'V1', status: '100' }],
+    ['RAVNOR://ravnor/?status=100', { orderId: undefined, status: '100' }],
+    ['ravnor://ravnor?orderId=V1&status=302', { orderId: 'V1', status: '302' }],
+    ['ravnor://ravnor?orderId=V1', { orderId: 'V1', status: undefined }],
+    // a longer code is kept as written; a second status leaves none
+    ['ravnor://ravnor?status=1000', { orderId: undefined, status: '1000' }],
+    ['ravnor://ravnor?status=302&status=100', { orderId: undefined, status: undefined }],
+    ['ravnor://ravnor?note=status%3D100', { orderId: undefined, status: undefined }],
   ])('%s', (address, expected) => {
-    expect(VippsPayment.readReturn(address)).toEqual(expected);
+    expect(readPaymentReturn(address)).toEqual(expected);
   });
 
   test.each([
@@ -25,7 +24,7 @@ describe('return addresses from the payment app', () => {
     'status=100',
     '',
   ])('%s is no return address of ours', address => {
-    expect(VippsPayment.readReturn(address)).toBeUndefined();
+    expect(readPaymentReturn(address)).toBeUndefined();
   });
 });
 

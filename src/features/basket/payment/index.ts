@@ -29,7 +29,6 @@ export {
   judgeReturn,
   NO_PAYMENT,
   startPayment,
-  SUCCESS_STATUS,
   type CardPageVerdict,
   type PaymentMethod,
   type PaymentWatch,

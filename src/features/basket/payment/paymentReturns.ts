@@ -1,4 +1,4 @@
-import { originOf, cardPageOutcome, parseAddress, singleQueryValue } from '../paymentAddress';
+import { originOf, cardPageOutcome, readPaymentReturn, SUCCESS_STATUS } from '../paymentAddress';
 
 /** The payment app ("vipps") or the card page ("payex"), as the checkout names its options. */
 export type PaymentMethod = 'vipps' | 'payex';
@@ -26,10 +26,6 @@ export type CardPageVerdict =
 
 const IGNORED = Object.freeze({ outcome: 'ignored' as const });
 
-export const SUCCESS_STATUS = '100';
-const RETURN_SCHEME = 'ravnor';
-const RETURN_HOST = 'ravnor';
-
 /** Starting a payment replaces whatever was pending before. */
 export function startPayment(method: PaymentMethod, reference: string): PaymentWatch {
   return { pending: { method, reference } };
@@ -56,19 +52,11 @@ export function startPayment(method: PaymentMethod, reference: string): PaymentW
  * receipt asks the backend before it calls anything paid.
  */
 export function judgeReturn(watch: PaymentWatch, address: unknown): ReturnVerdict {
-  const parsed = parseAddress(address);
-  if (!parsed || parsed.scheme !== RETURN_SCHEME || parsed.host !== RETURN_HOST) {
+  const read = readPaymentReturn(address);
+  if (!read) {
     return IGNORED;
   }
-  if (parsed.path !== '' && parsed.path !== '/') {
-    return IGNORED;
-  }
-  const named = parsed.query.orderId;
-  if (named && named.length !== 1) {
-    return IGNORED;
-  }
-  const orderId = named?.[0];
-  const status = singleQueryValue(parsed, 'status');
+  const { orderId, status } = read;
   const pending = watch.pending;
   if (pending?.method === 'vipps') {
     if (orderId !== undefined && orderId !== pending.reference) {
