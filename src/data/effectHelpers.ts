@@ -25,7 +25,7 @@ export function logFailure(where: string, thrown: unknown): void {
 
 /**
  * Logs a failure under its failure type with the text the member is given, and gives that text.
- * The app's own faults (an `Error`) are logged as well.
+ * Any other `Error` (the app's own fault) and the details of a failed call are logged as well.
  */
 export function failureLogged(failureType: string, thrown: unknown): string {
   const message = failureText(thrown);
