@@ -48,7 +48,7 @@ async function outcome(
   }
 }
 
-const refused = (text: string, reply?: unknown) => ({
+const refusal = (text: string, reply?: unknown) => ({
   failed: reply === undefined ? { kind: 'refused', text } : { kind: 'refused', text, reply },
 });
 const unclear = { failed: { kind: 'unclear', text: UNKNOWN_FAILURE_TEXT } };
@@ -60,33 +60,33 @@ describe('answers and failure values', () => {
       '422 errors: every message in field order',
       422,
       JSON.stringify({ errors: { firstname: ['Fornavn mangler'], email: ['E-post mangler', 'Ugyldig e-post'] } }),
-      refused('Fornavn mangler\nE-post mangler\nUgyldig e-post'),
+      refusal('Fornavn mangler\nE-post mangler\nUgyldig e-post'),
     ],
     [
       '422 errors holding a text',
       422,
       JSON.stringify({ errors: { phone: 'Ugyldig nummer' } }),
-      refused('Ugyldig nummer'),
+      refusal('Ugyldig nummer'),
     ],
-    ['400 error list', 400, JSON.stringify({ error: ['Første', 'Andre'] }), refused('Første\nAndre')],
-    ['400 error text', 400, JSON.stringify({ error: 'user_not_found' }), refused('user_not_found')],
-    ['500 "Server Error" becomes empty', 500, JSON.stringify({ message: 'Server Error' }), refused('')],
-    ['500 other message', 500, JSON.stringify({ message: 'Vedlikehold' }), refused('Vedlikehold')],
+    ['400 error list', 400, JSON.stringify({ error: ['Første', 'Andre'] }), refusal('Første\nAndre')],
+    ['400 error text', 400, JSON.stringify({ error: 'user_not_found' }), refusal('user_not_found')],
+    ['500 "Server Error" becomes empty', 500, JSON.stringify({ message: 'Server Error' }), refusal('')],
+    ['500 other message', 500, JSON.stringify({ message: 'Vedlikehold' }), refusal('Vedlikehold')],
     [
       '403 terms_not_approved: the whole record',
       403,
       JSON.stringify({ error: 'terms_not_approved', terms: [1] }),
-      refused('terms_not_approved', { error: 'terms_not_approved', terms: [1] }),
+      refusal('terms_not_approved', { error: 'terms_not_approved', terms: [1] }),
     ],
-    ['403 list: thrown whole', 403, JSON.stringify(['terms_not_approved']), refused('', ['terms_not_approved'])],
-    ['404 {}: the whole record', 404, '{}', refused('', {})],
+    ['403 list: thrown whole', 403, JSON.stringify(['terms_not_approved']), refusal('', ['terms_not_approved'])],
+    ['404 {}: the whole record', 404, '{}', refusal('', {})],
     [
       '401 fatal_error: the whole record',
       401,
       JSON.stringify({ fatal_error: 'Utløpt' }),
-      refused('Utløpt', { fatal_error: 'Utløpt' }),
+      refusal('Utløpt', { fatal_error: 'Utløpt' }),
     ],
-    ['201 is no success', 201, JSON.stringify({ id: 4 }), refused('', { id: 4 })],
+    ['201 is no success', 201, JSON.stringify({ id: 4 }), refusal('', { id: 4 })],
     ['204 with an empty body', 204, '', unclear],
     ['200 with a body that is not JSON', 200, '<html>Feil</html>', unclear],
     [
@@ -164,26 +164,26 @@ describe('what a member reads of a failure', () => {
     [
       'a 500 with a database message',
       jsonReply(500, { message: 'SQLSTATE[23000]: Integrity constraint violation' }),
-      refused('SQLSTATE[23000]: Integrity constraint violation'),
+      refusal('SQLSTATE[23000]: Integrity constraint violation'),
       UNKNOWN_FAILURE_TEXT,
     ],
-    ['a 429', jsonReply(429, { message: 'Too Many Attempts.' }), refused('Too Many Attempts.'), UNKNOWN_FAILURE_TEXT],
+    ['a 429', jsonReply(429, { message: 'Too Many Attempts.' }), refusal('Too Many Attempts.'), UNKNOWN_FAILURE_TEXT],
     [
       'a 503 with an error text',
       jsonReply(503, { error: 'maintenance' }),
-      refused('maintenance'),
+      refusal('maintenance'),
       UNKNOWN_FAILURE_TEXT,
     ],
     [
       'a 502 record',
       jsonReply(502, { fatal_error: 'upstream' }),
-      refused('upstream', { fatal_error: 'upstream' }),
+      refusal('upstream', { fatal_error: 'upstream' }),
       UNKNOWN_FAILURE_TEXT,
     ],
     [
       'a 422 keeps its message',
       jsonReply(422, { message: 'Ugyldig postnummer' }),
-      refused('Ugyldig postnummer'),
+      refusal('Ugyldig postnummer'),
       'Ugyldig postnummer',
     ],
   ])('%s: the failure keeps its words, the member reads the right text', async (_name, reply, value, text) => {
