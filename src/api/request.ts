@@ -204,8 +204,8 @@ async function attempt(
 }
 
 /**
- * The one request of the app: resolves with the reply of a 200 answer and fails with a failure
- * value otherwise. An "Unauthenticated." answer gets one token refresh and one repeat.
+ * The one request of the app: resolves with the reply of a 200 answer and fails with a
+ * `RequestFailure` otherwise. An "Unauthenticated." answer gets one token refresh and one repeat.
  */
 export async function fetch(
   method: HttpMethod | string,
