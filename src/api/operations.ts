@@ -1,6 +1,6 @@
 import type { Id } from '../lib/records';
 import { ApiEndpoints } from './endpoints';
-import { UNKNOWN_FAILURE_TEXT } from './failureText';
+import { RequestFailure, UNKNOWN_FAILURE_TEXT } from './failureText';
 import {
   recordReply,
   type CardPaymentStart,
@@ -91,11 +91,11 @@ export type StoreDetails = {
  */
 export function pathPiece(value: unknown): string {
   if (value === undefined || value === null) {
-    throw UNKNOWN_FAILURE_TEXT;
+    throw new RequestFailure('notSent', UNKNOWN_FAILURE_TEXT);
   }
   const text = String(value);
   if (text === '' || text === '.' || text === '..') {
-    throw UNKNOWN_FAILURE_TEXT;
+    throw new RequestFailure('notSent', UNKNOWN_FAILURE_TEXT);
   }
   return encodeURIComponent(text);
 }
@@ -389,7 +389,7 @@ export function operationsOn(client: RequestClient) {
     /** Only addresses of this app's own backend: this must never become an open fetch. */
     getURL: async (address: string): Reply => {
       if (typeof address !== 'string' || !address.startsWith(`${E.server}/`)) {
-        throw UNKNOWN_FAILURE_TEXT;
+        throw new RequestFailure('notSent', UNKNOWN_FAILURE_TEXT);
       }
       return client.fetch('GET', address);
     },
@@ -431,7 +431,7 @@ export function operationsOn(client: RequestClient) {
 
     /** The backend has no address for a plain search; the call fails without sending. */
     search: async (_q: string): Reply => {
-      throw UNKNOWN_FAILURE_TEXT;
+      throw new RequestFailure('notSent', UNKNOWN_FAILURE_TEXT);
     },
 
     editStore: async (storeId: Id, store: StoreDetails): Reply =>

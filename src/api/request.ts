@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import { now } from '../platform/clock';
 import { KEYS, Storage } from '../storage/Storage';
 import { ApiEndpoints } from './endpoints';
-import { NOT_AUTHENTICATED_TEXT, noteFailureStatus, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT } from './failureText';
+import { NOT_AUTHENTICATED_TEXT, recordText, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT } from './failureText';
+import { RequestFailure } from './requestFailure';
 import { log } from '../platform/log';
 
 export { NOT_AUTHENTICATED_TEXT, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT };
@@ -26,8 +27,8 @@ export type ErrorReply = {
 
 export type RefreshTokenReply = { access_token: string; refresh_token?: string; expires_in?: number };
 
-/** What a call fails with: a text for the member, or the whole reply record. */
-export type FailureValue = unknown;
+/** What a call fails with. */
+export type FailureValue = RequestFailure;
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
@@ -58,7 +59,7 @@ async function exchange(
     return await Promise.race([answer, timeout]);
   } catch (thrown) {
     log.warn(`[ApiClient] ${init.method} ${address}:`, thrown);
-    throw UNKNOWN_FAILURE_TEXT;
+    throw new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT);
   } finally {
     clearTimeout(timer);
   }
@@ -75,13 +76,24 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
-type Mapped = { kind: 'fail'; value: FailureValue; status: number } | { kind: 'unauthenticated'; status: number };
+type Mapped = { kind: 'fail'; failure: RequestFailure } | { kind: 'unauthenticated'; status: number };
 
-/** Turns a refusal into the failure value, by the first rule that fits. */
+const refusedWith = (text: string, status: number): Mapped => ({
+  kind: 'fail',
+  failure: new RequestFailure('refused', text, { status }),
+});
+
+/** The reply (or its error value) is the failure as a whole; its readers look past the text. */
+const refusedWithRecord = (body: unknown, status: number): Mapped => ({
+  kind: 'fail',
+  failure: new RequestFailure('refused', recordText(body), { status, reply: body }),
+});
+
+/** Turns a refusal into the failure, by the first rule that fits. */
 export function mapFailure(body: unknown, status = 0): Mapped {
   const error = fieldOf(body, 'error');
   if (Array.isArray(error)) {
-    return { kind: 'fail', value: error.join('\n'), status };
+    return refusedWith(error.join('\n'), status);
   }
   const errors = fieldOf(body, 'errors');
   if (isPlainRecord(errors)) {
@@ -89,20 +101,24 @@ export function mapFailure(body: unknown, status = 0): Mapped {
       .flat(1)
       .filter(text => !isEmpty(text))
       .map(text => String(text));
-    return { kind: 'fail', value: texts.join('\n'), status };
+    return refusedWith(texts.join('\n'), status);
   }
   if (!isEmpty(error)) {
     if (error === UNAUTHENTICATED) {
       return { kind: 'unauthenticated', status };
     }
-    // "terms_not_approved" fails with the whole record: the splash reads it.
-    return { kind: 'fail', value: error === 'terms_not_approved' ? body : error, status };
+    // "terms_not_approved" fails with the whole record: the splash reads it. An error that is no
+    // text travels as it came, for its readers to look into.
+    if (error === 'terms_not_approved') {
+      return refusedWithRecord(body, status);
+    }
+    return typeof error === 'string' ? refusedWith(error, status) : refusedWithRecord(error, status);
   }
   const message = fieldOf(body, 'message');
   if (typeof message === 'string' && message !== '') {
-    return { kind: 'fail', value: message === 'Server Error' ? '' : message, status };
+    return refusedWith(message === 'Server Error' ? '' : message, status);
   }
-  return { kind: 'fail', value: body, status };
+  return refusedWithRecord(body, status);
 }
 
 let refreshInFlight: Promise<void> | undefined;
@@ -128,7 +144,7 @@ async function runRefresh(): Promise<void> {
   const username = userNameOf(meText);
   if (username === undefined) {
     // Without the member's user name the exchange cannot be built; nothing is sent.
-    throw REFRESH_FAILED_TEXT;
+    throw new RequestFailure('signedOut', REFRESH_FAILED_TEXT);
   }
   const { status, body } = await exchange(ApiEndpoints.refresh_token, {
     method: 'POST',
@@ -137,7 +153,7 @@ async function runRefresh(): Promise<void> {
   });
   const accessToken = fieldOf(body, 'access_token');
   if (status !== 200 || typeof accessToken !== 'string' || accessToken === '') {
-    throw REFRESH_FAILED_TEXT;
+    throw new RequestFailure('signedOut', REFRESH_FAILED_TEXT, { status });
   }
   const pairs: [string, string][] = [[KEYS.TOKEN, accessToken]];
   const newRefreshToken = fieldOf(body, 'refresh_token');
@@ -175,7 +191,7 @@ async function attempt(
   if (withToken) {
     const token = await Storage.get(KEYS.TOKEN);
     if (typeof token !== 'string' || token === '') {
-      throw NOT_AUTHENTICATED_TEXT;
+      throw new RequestFailure('signedOut', NOT_AUTHENTICATED_TEXT);
     }
     headers.Authorization = `Bearer ${token}`;
   }
@@ -188,8 +204,8 @@ async function attempt(
 }
 
 /**
- * The one request of the app: resolves with the reply of a 200 answer and fails with a failure
- * value otherwise. An "Unauthenticated." answer gets one token refresh and one repeat.
+ * The one request of the app: resolves with the reply of a 200 answer and fails with a
+ * `RequestFailure` otherwise. An "Unauthenticated." answer gets one token refresh and one repeat.
  */
 export async function fetch(
   method: HttpMethod | string,
@@ -202,7 +218,7 @@ export async function fetch(
     return first.body;
   }
   if (first.mapped.kind === 'fail') {
-    throw failWith(first.mapped.value, first.mapped.status);
+    throw first.mapped.failure;
   }
   await refreshToken();
   const repeat = await attempt(method, address, withToken, options);
@@ -210,12 +226,6 @@ export async function fetch(
     return repeat.body;
   }
   throw repeat.mapped.kind === 'fail'
-    ? failWith(repeat.mapped.value, repeat.mapped.status)
-    : failWith(UNAUTHENTICATED, repeat.mapped.status);
-}
-
-/** The value unchanged; its status is noted so a server fault never reaches a member word for word. */
-function failWith(value: FailureValue, status: number): FailureValue {
-  noteFailureStatus(value, status);
-  return value;
+    ? repeat.mapped.failure
+    : new RequestFailure('signedOut', UNAUTHENTICATED, { status: repeat.mapped.status });
 }

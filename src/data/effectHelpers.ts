@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
-import { failureText } from '../api/failureText';
+import { failureText, RequestFailure } from '../api/failureText';
 import { log } from '../platform/log';
 import type { ActionCreatorsTable } from './actionCreators';
 
@@ -25,11 +25,12 @@ export function logFailure(where: string, thrown: unknown): void {
 
 /**
  * Logs a failure under its failure type with the text the member is given, and gives that text.
- * The app's own faults (an `Error`) are logged as well.
+ * The app's own faults (an `Error` that is not a failed call) are logged as well.
  */
 export function failureLogged(failureType: string, thrown: unknown): string {
   const message = failureText(thrown);
-  log.warn(`[${failureType}]`, message, ...(thrown instanceof Error ? [thrown] : []));
+  const appFault = thrown instanceof Error && !(thrown instanceof RequestFailure);
+  log.warn(`[${failureType}]`, message, ...(appFault ? [thrown] : []));
   return message;
 }
 

@@ -37,11 +37,16 @@ export function messageOf(action: UnknownAction): string | true {
 }
 
 /**
- * Thrown when a reply (or a stored value) does not have the shape the app reads. It carries no text
- * of its own, so the member sees the general failure text, never a developer's message.
+ * Thrown when a reply (or a stored value) does not have the shape the app reads. It is the app's
+ * own fault, not a failed call: the member sees the general failure text (or the screen's own),
+ * never its developer's message.
  */
-export class MalformedReply {
-  constructor(readonly reason: string) {}
+export class MalformedReply extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'MalformedReply';
+  }
 }
 
 /** Normalises a list answer; entries that are not records are dropped, anything but a list is malformed. */

@@ -1,7 +1,14 @@
 import fc from 'fast-check';
 import { KEYS, Storage } from '../../storage/Storage';
 import { ApiClient } from '../ApiClient';
-import { failureText, NOT_AUTHENTICATED_TEXT, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT } from '../failureText';
+import {
+  failureText,
+  NOT_AUTHENTICATED_TEXT,
+  RequestFailure,
+  UNAUTHENTICATED,
+  UNKNOWN_FAILURE_TEXT,
+  type FailureKind,
+} from '../failureText';
 import { REFRESH_FAILED_TEXT } from '../request';
 
 // Random replies straight from a stubbed transport: thousands of statuses and bodies, each checked
@@ -12,13 +19,26 @@ type Reply = { status: number; text: string };
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 
+type Failure = { kind: FailureKind; text: string; reply?: unknown };
+
+const refused = (text: string): Failure => ({ kind: 'refused', text });
+
+/** A failure that is a whole value: it carries that value and the first text among its fields. */
+function refusedWhole(value: unknown): Failure {
+  const fields = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const text = ['message', 'error', 'fatal_error']
+    .map(field => fields[field])
+    .find(v => typeof v === 'string' && v !== '');
+  return { kind: 'refused', text: (text as string | undefined) ?? '', reply: value };
+}
+
 /** The outcome the rules give for one reply (the refresh exchange, when asked, is refused). */
-function expected(reply: Reply): { resolves: unknown } | { fails: unknown } {
+function expected(reply: Reply): { resolves: unknown } | { fails: Failure } {
   let body: unknown;
   try {
     body = JSON.parse(reply.text);
   } catch {
-    return { fails: UNKNOWN_FAILURE_TEXT };
+    return { fails: { kind: 'unclear', text: UNKNOWN_FAILURE_TEXT } };
   }
   if (reply.status === 200) {
     return { resolves: body };
@@ -27,27 +47,41 @@ function expected(reply: Reply): { resolves: unknown } | { fails: unknown } {
   const errors = isRecord(body) ? body.errors : undefined;
   const message = isRecord(body) ? body.message : undefined;
   if (Array.isArray(error)) {
-    return { fails: error.join('\n') };
+    return { fails: refused(error.join('\n')) };
   }
   if (isRecord(errors)) {
     return {
-      fails: Object.values(errors)
-        .flat(1)
-        .filter(t => !isEmpty(t))
-        .map(String)
-        .join('\n'),
+      fails: refused(
+        Object.values(errors)
+          .flat(1)
+          .filter(t => !isEmpty(t))
+          .map(String)
+          .join('\n'),
+      ),
     };
   }
   if (!isEmpty(error)) {
     if (error === UNAUTHENTICATED) {
-      return { fails: REFRESH_FAILED_TEXT };
+      return { fails: { kind: 'signedOut', text: REFRESH_FAILED_TEXT } };
     }
-    return { fails: error === 'terms_not_approved' ? body : error };
+    if (error === 'terms_not_approved') {
+      return { fails: refusedWhole(body) };
+    }
+    return { fails: typeof error === 'string' ? refused(error) : refusedWhole(error) };
   }
   if (typeof message === 'string' && message !== '') {
-    return { fails: message === 'Server Error' ? '' : message };
+    return { fails: refused(message === 'Server Error' ? '' : message) };
   }
-  return { fails: body };
+  return { fails: refusedWhole(body) };
+}
+
+/** A failure as its kind, text and (when it has one) the value it carries. */
+function seen(thrown: unknown): unknown {
+  if (!(thrown instanceof RequestFailure)) {
+    return thrown;
+  }
+  const { kind, text, reply } = thrown;
+  return reply === undefined ? { kind, text } : { kind, text, reply };
 }
 
 const text = fc.oneof(fc.string(), fc.constantFrom('', 'Unauthenticated.', 'terms_not_approved', 'Server Error'));
@@ -102,12 +136,10 @@ test('every call resolves with the reply or fails with the value the rules give,
       try {
         outcome = { resolves: await ApiClient.fetch('GET', 'http://127.0.0.1/api/x', withToken) };
       } catch (thrown) {
-        outcome = { fails: thrown };
+        expect(thrown).toBeInstanceOf(RequestFailure);
+        outcome = { fails: seen(thrown) };
       }
       expect(outcome).toEqual(expected(answer));
-      if ('fails' in outcome) {
-        expect(outcome.fails).not.toBeInstanceOf(Error);
-      }
     }),
     { numRuns: 3000 },
   );

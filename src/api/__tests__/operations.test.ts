@@ -4,6 +4,9 @@ import { ApiEndpoints } from '../endpoints';
 import { UNKNOWN_FAILURE_TEXT } from '../request';
 import { jsonReply, startLocalServer, type LocalServer } from './localServer';
 
+/** A call the client would not send: nothing reaches the backend, the member reads the general text. */
+const notSent = { kind: 'notSent', text: UNKNOWN_FAILURE_TEXT };
+
 let server: LocalServer;
 
 beforeAll(async () => {
@@ -461,7 +464,7 @@ describe('values put into addresses', () => {
     ['one of two absent', () => ApiClient.toggleProductLike('P-2', undefined as unknown as string)],
     ['a quantity that is not there', () => ApiClient.addToCart('7040000000017', null as unknown as number)],
   ])('a %s path piece fails with the unknown-error text and sends nothing', async (_name, call) => {
-    await expect(call()).rejects.toBe(UNKNOWN_FAILURE_TEXT);
+    await expect(call()).rejects.toMatchObject(notSent);
     expect(server.requests).toHaveLength(0);
   });
 
@@ -469,12 +472,12 @@ describe('values put into addresses', () => {
     ['another site', 'https://elsewhere.example/api/me'],
     ['a look-alike host', `${ApiEndpoints.server}.elsewhere.example/x`],
   ])('getURL refuses %s', async (_name, target) => {
-    await expect(ApiClient.getURL(target)).rejects.toBe(UNKNOWN_FAILURE_TEXT);
+    await expect(ApiClient.getURL(target)).rejects.toMatchObject(notSent);
     expect(server.requests).toHaveLength(0);
   });
 
   test('search has no address and fails without sending', async () => {
-    await expect(ApiClient.search('ski')).rejects.toBe(UNKNOWN_FAILURE_TEXT);
+    await expect(ApiClient.search('ski')).rejects.toMatchObject(notSent);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -496,7 +499,7 @@ describe('emptyCart', () => {
     server.respond(request => (request.path.endsWith('/b') ? jsonReply(400, { error: 'Fant ikke varen' }) : undefined));
     await expect(
       ApiClient.emptyCart([{ cartIdentificator: 'a' }, { cartIdentificator: 'b' }, { cartIdentificator: 'c' }]),
-    ).rejects.toBe('Fant ikke varen');
+    ).rejects.toMatchObject({ kind: 'refused', text: 'Fant ikke varen' });
     while (server.requests.length < 3) {
       await new Promise(resolve => setTimeout(resolve, 5));
     }

@@ -3,7 +3,7 @@ import * as clock from '../../platform/clock';
 import { KEYS, Storage } from '../../storage/Storage';
 import { ApiClient } from '../ApiClient';
 import { ApiEndpoints } from '../endpoints';
-import { failureText } from '../failureText';
+import { failureText, RequestFailure, type FailureKind } from '../failureText';
 import {
   NOT_AUTHENTICATED_TEXT,
   REFRESH_FAILED_TEXT,
@@ -31,50 +31,64 @@ afterEach(() => {
 
 const address = (path: string) => `${ApiEndpoints.url}${path}`;
 
-/** The failure value a call fails with (or the marker that it succeeded). */
-async function outcome(promise: Promise<unknown>) {
+type Seen = { kind: FailureKind; text: string; reply?: unknown };
+
+/** What a call failed with, as its kind, text and (when it has one) reply; or what it resolved with. */
+async function outcome(
+  promise: Promise<unknown>,
+): Promise<{ resolved: unknown } | { failed: Seen } | { thrown: unknown }> {
   try {
     return { resolved: await promise };
   } catch (thrown) {
-    return { thrown };
+    if (!(thrown instanceof RequestFailure)) {
+      return { thrown };
+    }
+    const { kind, text, reply } = thrown;
+    return { failed: reply === undefined ? { kind, text } : { kind, text, reply } };
   }
 }
 
+const refusal = (text: string, reply?: unknown) => ({
+  failed: reply === undefined ? { kind: 'refused', text } : { kind: 'refused', text, reply },
+});
+const unclear = { failed: { kind: 'unclear', text: UNKNOWN_FAILURE_TEXT } };
+const signedOut = (text: string) => expect.objectContaining({ kind: 'signedOut', text });
+
 describe('answers and failure values', () => {
-  const cases: [string, number, string, { resolved: unknown } | { thrown: unknown }][] = [
+  const cases: [string, number, string, unknown][] = [
     [
       '422 errors: every message in field order',
       422,
       JSON.stringify({ errors: { firstname: ['Fornavn mangler'], email: ['E-post mangler', 'Ugyldig e-post'] } }),
-      { thrown: 'Fornavn mangler\nE-post mangler\nUgyldig e-post' },
+      refusal('Fornavn mangler\nE-post mangler\nUgyldig e-post'),
     ],
     [
       '422 errors holding a text',
       422,
       JSON.stringify({ errors: { phone: 'Ugyldig nummer' } }),
-      { thrown: 'Ugyldig nummer' },
+      refusal('Ugyldig nummer'),
     ],
-    ['400 error list', 400, JSON.stringify({ error: ['Første', 'Andre'] }), { thrown: 'Første\nAndre' }],
-    ['400 error text', 400, JSON.stringify({ error: 'user_not_found' }), { thrown: 'user_not_found' }],
-    ['500 "Server Error" becomes empty', 500, JSON.stringify({ message: 'Server Error' }), { thrown: '' }],
-    ['500 other message', 500, JSON.stringify({ message: 'Vedlikehold' }), { thrown: 'Vedlikehold' }],
+    ['400 error list', 400, JSON.stringify({ error: ['Første', 'Andre'] }), refusal('Første\nAndre')],
+    ['400 error text', 400, JSON.stringify({ error: 'user_not_found' }), refusal('user_not_found')],
+    ['500 "Server Error" becomes empty', 500, JSON.stringify({ message: 'Server Error' }), refusal('')],
+    ['500 other message', 500, JSON.stringify({ message: 'Vedlikehold' }), refusal('Vedlikehold')],
     [
       '403 terms_not_approved: the whole record',
       403,
       JSON.stringify({ error: 'terms_not_approved', terms: [1] }),
-      { thrown: { error: 'terms_not_approved', terms: [1] } },
+      refusal('terms_not_approved', { error: 'terms_not_approved', terms: [1] }),
     ],
-    ['403 list: thrown whole', 403, JSON.stringify(['terms_not_approved']), { thrown: ['terms_not_approved'] }],
-    ['404 {}: the whole record', 404, '{}', { thrown: {} }],
+    ['403 list: thrown whole', 403, JSON.stringify(['terms_not_approved']), refusal('', ['terms_not_approved'])],
+    ['404 {}: the whole record', 404, '{}', refusal('', {})],
     [
       '401 fatal_error: the whole record',
       401,
       JSON.stringify({ fatal_error: 'Utløpt' }),
-      { thrown: { fatal_error: 'Utløpt' } },
+      refusal('Utløpt', { fatal_error: 'Utløpt' }),
     ],
-    ['201 is no success', 201, JSON.stringify({ id: 4 }), { thrown: { id: 4 } }],
-    ['204 with an empty body', 204, '', { thrown: UNKNOWN_FAILURE_TEXT }],
-    ['200 with a body that is not JSON', 200, '<html>Feil</html>', { thrown: UNKNOWN_FAILURE_TEXT }],
+    ['201 is no success', 201, JSON.stringify({ id: 4 }), refusal('', { id: 4 })],
+    ['204 with an empty body', 204, '', unclear],
+    ['200 with a body that is not JSON', 200, '<html>Feil</html>', unclear],
     [
       '200 carrying an error field succeeds',
       200,
@@ -111,7 +125,7 @@ describe('answers and failure values', () => {
     if (token !== undefined) {
       await Storage.set(KEYS.TOKEN, token);
     }
-    await expect(ApiClient.fetch('GET', address('/me'), true)).rejects.toBe(NOT_AUTHENTICATED_TEXT);
+    await expect(ApiClient.fetch('GET', address('/me'), true)).rejects.toEqual(signedOut(NOT_AUTHENTICATED_TEXT));
     expect(server.requests).toHaveLength(0);
   });
 
@@ -119,7 +133,7 @@ describe('answers and failure values', () => {
     const gone = await startLocalServer();
     const goneAddress = `${gone.base}/api/me`;
     await gone.close();
-    await expect(ApiClient.fetch('GET', goneAddress)).rejects.toBe(UNKNOWN_FAILURE_TEXT);
+    expect(await outcome(ApiClient.fetch('GET', goneAddress))).toEqual(unclear);
     expect(console.warn).toHaveBeenCalled();
   });
 
@@ -132,41 +146,66 @@ describe('answers and failure values', () => {
       await new Promise(resolve => setImmediate(resolve));
     }
     jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
-    expect(await call).toEqual({ thrown: UNKNOWN_FAILURE_TEXT });
+    expect(await call).toEqual(unclear);
     expect(console.warn).toHaveBeenCalled();
     release();
   });
 });
 
 describe('what a member reads of a failure', () => {
+  /** The failure a call ends with. */
+  const failureOf = (promise: Promise<unknown>) =>
+    promise.then(
+      () => undefined,
+      (thrown: unknown) => thrown,
+    );
+
   test.each<[string, Reply, unknown, string]>([
     [
       'a 500 with a database message',
       jsonReply(500, { message: 'SQLSTATE[23000]: Integrity constraint violation' }),
-      'SQLSTATE[23000]: Integrity constraint violation',
+      refusal('SQLSTATE[23000]: Integrity constraint violation'),
       UNKNOWN_FAILURE_TEXT,
     ],
-    ['a 429', jsonReply(429, { message: 'Too Many Attempts.' }), 'Too Many Attempts.', UNKNOWN_FAILURE_TEXT],
-    ['a 503 with an error text', jsonReply(503, { error: 'maintenance' }), 'maintenance', UNKNOWN_FAILURE_TEXT],
-    ['a 502 record', jsonReply(502, { fatal_error: 'upstream' }), { fatal_error: 'upstream' }, UNKNOWN_FAILURE_TEXT],
+    ['a 429', jsonReply(429, { message: 'Too Many Attempts.' }), refusal('Too Many Attempts.'), UNKNOWN_FAILURE_TEXT],
+    [
+      'a 503 with an error text',
+      jsonReply(503, { error: 'maintenance' }),
+      refusal('maintenance'),
+      UNKNOWN_FAILURE_TEXT,
+    ],
+    [
+      'a 502 record',
+      jsonReply(502, { fatal_error: 'upstream' }),
+      refusal('upstream', { fatal_error: 'upstream' }),
+      UNKNOWN_FAILURE_TEXT,
+    ],
     [
       'a 422 keeps its message',
       jsonReply(422, { message: 'Ugyldig postnummer' }),
-      'Ugyldig postnummer',
+      refusal('Ugyldig postnummer'),
       'Ugyldig postnummer',
     ],
-  ])('%s: the failure value stays, the member reads the right text', async (_name, reply, value, text) => {
+  ])('%s: the failure keeps its words, the member reads the right text', async (_name, reply, value, text) => {
     server.respond(() => reply);
-    const result = await outcome(ApiClient.fetch('GET', address('/x')));
-    expect(result).toEqual({ thrown: value });
-    expect(failureText((result as { thrown: unknown }).thrown)).toBe(text);
+    expect(await outcome(ApiClient.fetch('GET', address('/x')))).toEqual(value);
+    expect(failureText(await failureOf(ApiClient.fetch('GET', address('/x'))))).toBe(text);
   });
 
   test('a text first seen from a 500 is shown again when a later 4xx gives it', async () => {
     server.respond(() => jsonReply(500, { message: 'Ugyldig' }));
-    expect(failureText((await outcome(ApiClient.fetch('GET', address('/x')))).thrown)).toBe(UNKNOWN_FAILURE_TEXT);
+    expect(failureText(await failureOf(ApiClient.fetch('GET', address('/x'))))).toBe(UNKNOWN_FAILURE_TEXT);
     server.respond(() => jsonReply(422, { message: 'Ugyldig' }));
-    expect(failureText((await outcome(ApiClient.fetch('GET', address('/x')))).thrown)).toBe('Ugyldig');
+    expect(failureText(await failureOf(ApiClient.fetch('GET', address('/x'))))).toBe('Ugyldig');
+  });
+
+  test('a refusal is an Error with a stack, its status and the reply it came with', async () => {
+    server.respond(() => jsonReply(403, { error: 'terms_not_approved', terms: [1] }));
+    const failure = await failureOf(ApiClient.fetch('GET', address('/terms')));
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ kind: 'refused', status: 403, reply: { error: 'terms_not_approved', terms: [1] } });
+    expect((failure as Error).stack).toEqual(expect.any(String));
   });
 
   test('"Unauthenticated." reads in Norwegian', () => {
@@ -220,18 +259,22 @@ describe('token refresh', () => {
 
   test('a repeat answered "Unauthenticated." again fails so, after two calls and one exchange', async () => {
     server.respond(backend(jsonReply(200, { access_token: 'tok-still-bad', refresh_token: 'r' }), 'never'));
-    await expect(ApiClient.fetch('GET', address('/me'), true)).rejects.toBe(UNAUTHENTICATED);
+    await expect(ApiClient.fetch('GET', address('/me'), true)).rejects.toEqual(signedOut(UNAUTHENTICATED));
     expect(server.to('/me')).toHaveLength(2);
     expect(server.to('/refresh_token')).toHaveLength(1);
   });
 
   test.each([
-    ['a refused exchange', jsonReply(400, { error: 'invalid_grant' }), REFRESH_FAILED_TEXT],
-    ['a reply without an access token', jsonReply(200, { refresh_token: 'r', expires_in: 60 }), REFRESH_FAILED_TEXT],
-    ['an unreadable reply', { status: 200, body: 'OK' }, UNKNOWN_FAILURE_TEXT],
-  ])('%s fails the call, is not repeated and keeps the stored tokens', async (_name, refreshReply, text) => {
+    ['a refused exchange', jsonReply(400, { error: 'invalid_grant' }), signedOut(REFRESH_FAILED_TEXT)],
+    [
+      'a reply without an access token',
+      jsonReply(200, { refresh_token: 'r', expires_in: 60 }),
+      signedOut(REFRESH_FAILED_TEXT),
+    ],
+    ['an unreadable reply', { status: 200, body: 'OK' }, expect.objectContaining(unclear.failed)],
+  ])('%s fails the call, is not repeated and keeps the stored tokens', async (_name, refreshReply, failure) => {
     server.respond(backend(refreshReply));
-    await expect(ApiClient.fetch('GET', address('/me'), true)).rejects.toBe(text);
+    await expect(ApiClient.fetch('GET', address('/me'), true)).rejects.toEqual(failure);
     expect(server.to('/me')).toHaveLength(1);
     expect(await Storage.getMultiple([KEYS.TOKEN, KEYS.REFRESH, KEYS.TTL])).toEqual([
       [KEYS.TOKEN, 'tok-old'],
@@ -267,7 +310,7 @@ describe('token refresh', () => {
       await Storage.set(KEYS.ME, stored);
     }
     server.respond(backend(jsonReply(200, { access_token: 'tok-new' })));
-    await expect(ApiClient.fetch('GET', address('/me'), true)).rejects.toBe(REFRESH_FAILED_TEXT);
+    await expect(ApiClient.fetch('GET', address('/me'), true)).rejects.toEqual(signedOut(REFRESH_FAILED_TEXT));
     expect(server.to('/refresh_token')).toHaveLength(0);
   });
 

@@ -482,7 +482,7 @@ describe('an expired token against the stand-in backend', () => {
 
   test('without a refresh token the exchange is refused and the call fails with the refresh text', async () => {
     await signedInWithExpiredToken(false);
-    await expect(ApiClient.getMe()).rejects.toBe(REFRESH_FAILED_TEXT);
+    await expect(ApiClient.getMe()).rejects.toMatchObject({ kind: 'signedOut', text: REFRESH_FAILED_TEXT });
     expect(await calls()).toEqual(['GET /api/me 401', 'POST /api/refresh_token 400']);
   });
 });

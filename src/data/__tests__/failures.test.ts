@@ -10,7 +10,11 @@ jest.mock('../../api/ApiClient', () => {
   const ops: Record<string, jest.Mock> = {};
   return {
     ApiClient: new Proxy(ops, {
-      get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.reject({ status: 500 }))),
+      get: (target, key: string) =>
+        (target[key] ??= jest.fn(() => {
+          const { RequestFailure } = jest.requireActual('../../api/requestFailure');
+          return Promise.reject(new RequestFailure('refused', '', { status: 500 }));
+        })),
     }),
   };
 });

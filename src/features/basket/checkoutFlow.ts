@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import { failureText, isUnclearFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { recordReply, type CardPaymentStart, type VippsPaymentStart } from '../../api/replies';
 import { isId, sameId } from '../../data/kit';
 import { isRecord, type Id } from '../../lib/records';
@@ -238,9 +238,6 @@ export type FlowStore = {
   /** False once the screen has closed: late answers change nothing. */
   isOpen(): boolean;
 };
-
-/** A failure that leaves open whether the server acted: no answer, a lost connection, the time limit. */
-export const isUnclearFailure = (thrown: unknown) => thrown === UNKNOWN_FAILURE_TEXT;
 
 const isShown = (loading: LoadingValue) => loading !== '' && loading !== false && loading !== undefined;
 

@@ -1,4 +1,4 @@
-import { failureText } from '../../api/failureText';
+import { failureText, isTextlessRefusal, RequestFailure } from '../../api/failureText';
 import { isId, sameId } from '../../data/kit';
 import { isRecord } from '../../lib/records';
 import { profileAddress } from '../../lib/profileAddress';
@@ -162,8 +162,9 @@ export function inStorePriceLabel(currentShippingInfo: ShippingOption): string {
 
 /** A failure's own `errors` when it has them (joined by line breaks), else its text. */
 export function errorsText(thrown: unknown): string {
-  if (isRecord(thrown) && thrown.errors !== undefined && thrown.errors !== null) {
-    const errors = thrown.errors;
+  const reply = thrown instanceof RequestFailure ? thrown.reply : undefined;
+  if (isRecord(reply) && reply.errors !== undefined && reply.errors !== null) {
+    const errors = reply.errors;
     const lines: string[] = [];
     const add = (value: unknown) => {
       if (typeof value === 'string' && value !== '') {
@@ -184,7 +185,7 @@ export function errorsText(thrown: unknown): string {
 
 /** A failure's text, or the given text when the failure is empty. */
 export function failureOr(thrown: unknown, whenEmpty: string): string {
-  if (thrown === undefined || thrown === null || thrown === '') {
+  if (thrown === undefined || thrown === null || isTextlessRefusal(thrown)) {
     return whenEmpty;
   }
   return failureText(thrown);

@@ -1,5 +1,5 @@
 import type { PaymentStatusReply } from '../../api/replies';
-import { failureText } from '../../api/failureText';
+import { failureText, isTextlessRefusal } from '../../api/failureText';
 import { isId, MalformedReply, type EntityRecord } from '../../data/kit';
 import { isRecord, type Id } from '../../lib/records';
 import { toOre } from '../catalogue/priceRules/money';
@@ -70,7 +70,7 @@ export function receiptLinePrice(line: ReceiptLine): string {
 
 /** The alert text of a failed page: the failure's own text, or ours when it has none. */
 export function receiptsFailureText(thrown: unknown): string {
-  if (thrown === '' || thrown === undefined || thrown === null || thrown instanceof MalformedReply) {
+  if (isTextlessRefusal(thrown) || thrown === undefined || thrown === null || thrown instanceof MalformedReply) {
     return RECEIPTS.failedFallback;
   }
   return failureText(thrown);

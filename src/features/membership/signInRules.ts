@@ -1,4 +1,4 @@
-import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import { failureText, isTextlessRefusal, RequestFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { isRecord } from '../../lib/records';
 import { LOGIN } from './signInTexts';
 
@@ -8,10 +8,12 @@ const isId = (value: unknown): value is string | number =>
   (typeof value === 'number' && Number.isFinite(value)) || isNonEmptyText(value);
 
 /**
- * A failure that says nothing about the token: no answer (the client's own text) or a server
- * error (the empty text). The backend never looked at the sign-in.
+ * A failure that says nothing about the token: no answer, a call that was never sent, or a server
+ * error (a refusal without words). The backend never looked at the sign-in.
  */
-export const isNoAnswer = (thrown: unknown): boolean => thrown === UNKNOWN_FAILURE_TEXT || thrown === '';
+export const isNoAnswer = (thrown: unknown): boolean =>
+  thrown instanceof RequestFailure &&
+  (thrown.kind === 'unclear' || thrown.kind === 'notSent' || isTextlessRefusal(thrown));
 
 export type SplashRefusal =
   | { kind: 'fatal'; message: string }
@@ -21,10 +23,11 @@ export type SplashRefusal =
 
 /** How the splash treats a failed token check. */
 export function splashRefusal(thrown: unknown): SplashRefusal {
-  if (isRecord(thrown) && isNonEmptyText(thrown.fatal_error)) {
-    return { kind: 'fatal', message: thrown.fatal_error };
+  const reply = thrown instanceof RequestFailure ? thrown.reply : undefined;
+  if (isRecord(reply) && isNonEmptyText(reply.fatal_error)) {
+    return { kind: 'fatal', message: reply.fatal_error };
   }
-  if (Array.isArray(thrown) && thrown.includes('terms_not_approved')) {
+  if (Array.isArray(reply) && reply.includes('terms_not_approved')) {
     return { kind: 'termsNotApproved' };
   }
   if (isNoAnswer(thrown)) {

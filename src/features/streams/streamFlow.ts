@@ -1,4 +1,4 @@
-import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import { failureText, RequestFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import type { StreamCheckoutReply, StreamShippingReply } from '../../api/ApiClient';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
 import { isRecord, type Id } from '../../lib/records';
@@ -221,7 +221,7 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
       .then(reply => {
         const stream = streamOf(reply);
         if (!stream) {
-          throw UNKNOWN_FAILURE_TEXT;
+          throw new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT);
         }
         dispatch({ type: 'streamLoaded', stream });
       })
@@ -289,7 +289,7 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
         const reply = await deps.api.streamCheckout(streamId, request);
         // Only an address the payment app may open is a payment; anything else is a failure.
         if (!reply || typeof reply.url !== 'string' || !mayOpenInPaymentApp(reply.url)) {
-          throw UNKNOWN_FAILURE_TEXT;
+          throw new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT);
         }
         const summary = orderSummaryOf(reply);
         const orderId = reply.orderID === undefined || reply.orderID === null ? '' : String(reply.orderID);

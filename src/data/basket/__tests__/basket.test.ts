@@ -1,3 +1,4 @@
+import { RequestFailure } from '../../../api/failureText';
 import T from '../../actionTypes';
 import { handlers } from '../effects';
 import { getBasket } from '../selectors';
@@ -181,8 +182,8 @@ describe('the basket', () => {
   );
 
   it('tells a failure whose reply says nothing with the general text, logged under the failure type', async () => {
-    // A 500 "Server Error" reaches the handler as an empty text.
-    ApiClient.modifyItemInCart.mockRejectedValueOnce('');
+    // A 500 "Server Error" reaches the handler as a refusal without words.
+    ApiClient.modifyItemInCart.mockRejectedValueOnce(new RequestFailure('refused', '', { status: 500 }));
     ApiClient.getCart.mockResolvedValueOnce(makeCart());
     const store = start();
     store.dispatch({ type: T.UPDATE_BASKET_ITEM, index: 4, quantity: 2 });

@@ -1,6 +1,7 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiClient } from '../../../api/ApiClient';
+import { ApiClient, NOT_AUTHENTICATED_TEXT } from '../../../api/ApiClient';
+import { RequestFailure } from '../../../api/failureText';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { flush, renderInStack } from './receiptHarness';
 
@@ -32,8 +33,8 @@ afterEach(() => {
 function receiptPages(pages: Record<number, unknown>) {
   return jest.spyOn(ApiClient, 'getReceipts').mockImplementation(async (n = 1) => {
     const answer = pages[n];
-    if (answer instanceof Error || typeof answer === 'string') {
-      throw typeof answer === 'string' ? answer : answer.message;
+    if (answer instanceof Error) {
+      throw answer;
     }
     return answer;
   });
@@ -131,8 +132,12 @@ describe('the receipts list', () => {
   });
 
   it.each([
-    ['its own text', 'Ikke autentisert til uthenting av data.', 'Ikke autentisert til uthenting av data.'],
-    ['our text for an empty failure', '', 'Klarte ikke hente kvitteringer. Vennligst prøv på nytt'],
+    ['its own text', new RequestFailure('signedOut', NOT_AUTHENTICATED_TEXT), NOT_AUTHENTICATED_TEXT],
+    [
+      'our text for an empty failure',
+      new RequestFailure('refused', '', { status: 500 }),
+      'Klarte ikke hente kvitteringer. Vennligst prøv på nytt',
+    ],
     ['our text for a reply that is no list', { data: [] }, 'Klarte ikke hente kvitteringer. Vennligst prøv på nytt'],
   ])('a failed page shows %s and keeps the receipts listed', async (_case, failure, message) => {
     const pages: Record<number, unknown> = { 1: page(1, 10), 2: failure };

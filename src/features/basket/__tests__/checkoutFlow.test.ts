@@ -1,4 +1,4 @@
-import { UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
+import { RequestFailure, UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
 import {
   checkoutReducer,
   createCheckoutFlow,
@@ -242,7 +242,7 @@ test.each([
 
 describe('a store order that fails', () => {
   const lost = async () => {
-    throw UNKNOWN_FAILURE_TEXT;
+    throw new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT);
   };
 
   test('whose answer is lost ends on its receipt when the member’s orders hold it', async () => {
@@ -271,7 +271,7 @@ describe('a store order that fails', () => {
     const c = checkout({
       client: {
         submitStoreOrder: async () => {
-          throw 'Handlekurven er tom.';
+          throw new RequestFailure('refused', 'Handlekurven er tom.', { status: 400 });
         },
         getShoppingHistory: async () => [{ id: 9, lindbak_cart_id: 77 }],
       },
@@ -286,7 +286,10 @@ describe('a store order that fails', () => {
     const c = checkout({
       client: {
         submitStoreOrder: async () => {
-          throw { errors: { store_id: ['Butikken tar ikke imot bestillinger fra appen.'] } };
+          throw new RequestFailure('refused', '', {
+            status: 422,
+            reply: { errors: [['Butikken tar ikke imot bestillinger fra appen.']] },
+          });
         },
       },
     });
@@ -295,6 +298,26 @@ describe('a store order that fails', () => {
     expect(c.alerts[0].message).toBe('Butikken tar ikke imot bestillinger fra appen.');
   });
 });
+
+test.each<[string, RequestFailure, string[]]>([
+  ['lost', new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT), ['refetchBasket']],
+  ['refused', new RequestFailure('refused', 'Ugyldig adresse.', { status: 422 }), []],
+  ['never sent', new RequestFailure('notSent', UNKNOWN_FAILURE_TEXT), []],
+])(
+  'a billing address whose answer is %s reads the basket back only when the server may have acted',
+  async (_name, failure, after) => {
+    const c = checkout({
+      client: {
+        setCartBilling: async () => {
+          throw failure;
+        },
+      },
+    });
+    await c.submit('payex');
+    expect(c.log).toEqual(after);
+    expect(c.alerts).toMatchObject([{ title: 'Et problem oppstod', message: failure.text }]);
+  },
+);
 
 test('answers that come after the screen closed change nothing', async () => {
   let answer!: (value: unknown) => void;

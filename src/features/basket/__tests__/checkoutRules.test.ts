@@ -1,3 +1,4 @@
+import { RequestFailure, UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
 import {
   addressLine,
   checkoutButton,
@@ -119,9 +120,12 @@ test.each([
 });
 
 test('failure texts: validation errors joined by line breaks, else the failure itself', () => {
-  expect(errorsText({ errors: { zip: ['Postnummeret må bestå av fire siffer.'], city: ['Sted må fylles ut.'] } })).toBe(
+  const errors = [['Postnummeret må bestå av fire siffer.'], { city: 'Sted må fylles ut.' }];
+  expect(errorsText(new RequestFailure('refused', '', { status: 422, reply: { errors } }))).toBe(
     'Postnummeret må bestå av fire siffer.\nSted må fylles ut.',
   );
-  expect(errorsText('Handlekurven er tom.')).toBe('Handlekurven er tom.');
-  expect(errorsText({ error: 'Nei' })).toBe('Nei');
+  expect(errorsText(new RequestFailure('refused', 'Handlekurven er tom.', { status: 400 }))).toBe(
+    'Handlekurven er tom.',
+  );
+  expect(errorsText(new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT))).toBe(UNKNOWN_FAILURE_TEXT);
 });

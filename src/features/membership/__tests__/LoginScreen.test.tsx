@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UNKNOWN_FAILURE_TEXT } from '../../../api/ApiClient';
+import { RequestFailure } from '../../../api/failureText';
 import T from '../../../data/actionTypes';
 import { clearUsageEvents, recordedUsageEvents } from '../../../platform/usageAnalytics';
 import { KEYS, Storage } from '../../../storage/Storage';
@@ -19,10 +20,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const refuseLogin = (failure: unknown) =>
+/** The code request fails; a text stands for the backend's refusal in those words. */
+const refuseLogin = (failure: string | RequestFailure) =>
   fakeBackend({
     'POST /login': () => {
-      throw failure;
+      throw typeof failure === 'string' ? new RequestFailure('refused', failure, { status: 422 }) : failure;
     },
     'GET /terms': () => [],
   });
@@ -77,9 +79,9 @@ describe('asking for an SMS code', () => {
 
   it.each([
     ['the connection text', `Feil: ${CONNECTION}`, `Feil: ${CONNECTION}`],
-    ['no answer', UNKNOWN_FAILURE_TEXT, UNKNOWN_FAILURE_TEXT],
-    ['a server error (empty text)', '', UNKNOWN_FAILURE_TEXT],
-    ['a record without text', {}, UNKNOWN_FAILURE_TEXT],
+    ['no answer', new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT), UNKNOWN_FAILURE_TEXT],
+    ['a server error (empty text)', new RequestFailure('refused', '', { status: 500 }), UNKNOWN_FAILURE_TEXT],
+    ['a record without text', new RequestFailure('refused', '', { status: 404, reply: {} }), UNKNOWN_FAILURE_TEXT],
   ])('%s gets a one-button "Login feilet" and never an offer to register', async (_case, failure, message) => {
     refuseLogin(failure);
     renderRoot('Login');

@@ -5,6 +5,7 @@ import {
   UNAUTHENTICATED,
   UNKNOWN_FAILURE_TEXT,
 } from '../../../api/ApiClient';
+import { RequestFailure } from '../../../api/failureText';
 import T from '../../../data/actionTypes';
 import { recordedUsageEvents, clearUsageEvents } from '../../../platform/usageAnalytics';
 import { AppStateHelper } from '../../../storage/AppStateHelper';
@@ -105,12 +106,15 @@ describe('the splash restores the sign-in', () => {
   );
 
   it.each([
-    ['a refusal text', 'Token ugyldig.'],
-    ['"Unauthenticated." after a failed refresh', UNAUTHENTICATED],
-    ['the refresh-failure text', REFRESH_FAILED_TEXT],
-    ['the not-signed-in text', NOT_AUTHENTICATED_TEXT],
-    ['a record whose error is "terms_not_approved"', { error: 'terms_not_approved' }],
-    ['an unrecognised record', {}],
+    ['a refusal text', new RequestFailure('refused', 'Token ugyldig.', { status: 401 })],
+    ['"Unauthenticated." after a failed refresh', new RequestFailure('signedOut', UNAUTHENTICATED, { status: 401 })],
+    ['the refresh-failure text', new RequestFailure('signedOut', REFRESH_FAILED_TEXT, { status: 400 })],
+    ['the not-signed-in text', new RequestFailure('signedOut', NOT_AUTHENTICATED_TEXT)],
+    [
+      'a record whose error is "terms_not_approved"',
+      new RequestFailure('refused', 'terms_not_approved', { status: 403, reply: { error: 'terms_not_approved' } }),
+    ],
+    ['an unrecognised record', new RequestFailure('refused', '', { status: 404, reply: {} })],
   ])('%s removes the token and goes to Login', async (_case, refusal) => {
     await signedInBefore();
     fakeBackend({
@@ -125,8 +129,8 @@ describe('the splash restores the sign-in', () => {
   });
 
   it.each([
-    ['no answer', UNKNOWN_FAILURE_TEXT],
-    ['a server error', ''],
+    ['no answer', new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT)],
+    ['a server error', new RequestFailure('refused', '', { status: 500 })],
   ])('%s keeps the token and enters with the stored profile', async (_case, failure) => {
     await signedInBefore();
     fakeBackend({
@@ -144,7 +148,7 @@ describe('the splash restores the sign-in', () => {
     await signedInBefore();
     fakeBackend({
       'GET /check_token': () => {
-        throw ['terms_not_approved'];
+        throw new RequestFailure('refused', '', { status: 403, reply: ['terms_not_approved'] });
       },
       'GET /terms': () => [],
       'GET /term_approvals': () => [],
@@ -159,7 +163,10 @@ describe('the splash restores the sign-in', () => {
     await signedInBefore();
     fakeBackend({
       'GET /check_token': () => {
-        throw { fatal_error: 'Kontoen er sperret.' };
+        throw new RequestFailure('refused', 'Kontoen er sperret.', {
+          status: 401,
+          reply: { fatal_error: 'Kontoen er sperret.' },
+        });
       },
     });
     renderRoot('SplashScreen');
