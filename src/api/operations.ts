@@ -178,11 +178,10 @@ export function operationsOn(client: RequestClient) {
     resendVerifySMS: async (request: ResendVerificationRequest): Reply =>
       client.fetch('POST', E.resend_verification, false, json(request)),
 
-    getHelpStores: async (): RecordList<HelpStoreRecord> =>
-      listReply<HelpStoreRecord>(await client.fetch('GET', E.helpStores, true)),
+    getHelpStores: async (): RecordList<HelpStoreRecord> => listReply(await client.fetch('GET', E.helpStores, true)),
 
     getHelpStoreCategories: async (storeId: Id): RecordList<HelpCategory> =>
-      listReply<HelpCategory>(await client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/help-categories`, true)),
+      listReply(await client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/help-categories`, true)),
 
     getHelpStoreTicket: async (storeId: Id): RecordReply<HelpTicket> =>
       recordReply(await client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/my-ticket`, true)),
@@ -194,7 +193,7 @@ export function operationsOn(client: RequestClient) {
       recordReply(await client.fetch('POST', `${E.helpStores}/${pathPiece(storeId)}/tickets`, true, json(request))),
 
     getInfoZoneWithProducts: async (storeId: Id, zoneCodeName: string): RecordReply<InfoZoneRecord> =>
-      recordReply<InfoZoneRecord>(
+      recordReply(
         await client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/zones/${pathPiece(zoneCodeName)}`, true),
       ),
 
@@ -202,12 +201,12 @@ export function operationsOn(client: RequestClient) {
 
     checkToken: async (): RecordReply<CheckTokenReply> => recordReply(await client.fetch('GET', E.check_token, true)),
 
-    getTerms: async (): Promise<ListOrOdd<TermRecord>> => listOrOdd<TermRecord>(await client.fetch('GET', E.terms)),
+    getTerms: async (): Promise<ListOrOdd<TermRecord>> => listOrOdd(await client.fetch('GET', E.terms)),
 
     updatePushID: async (pushId: string): Reply =>
       client.fetch('POST', E.user_devices, true, json({ onesignal_device_id: pushId })),
 
-    getBrands: async (): RecordList<BrandRecord> => listReply<BrandRecord>(await client.fetch('GET', E.allBrands)),
+    getBrands: async (): RecordList<BrandRecord> => listReply(await client.fetch('GET', E.allBrands)),
 
     getHomepageProducts: async (page: number = 1): RecordReply<PagedReply> =>
       recordReply(await client.fetch('GET', `${E.homepageProducts}?page=${queryValue(page)}`)),
@@ -235,24 +234,22 @@ export function operationsOn(client: RequestClient) {
       ),
 
     getCategoriesByBrandCode: async (brandCode: string): RecordList<BrandCategory> =>
-      listReply<BrandCategory>(await client.fetch('GET', `${E.brands}/${pathPiece(brandCode)}/categories`)),
+      listReply(await client.fetch('GET', `${E.brands}/${pathPiece(brandCode)}/categories`)),
 
-    getMeLikes: async (): RecordReply<MemberProfile> =>
-      recordReply<MemberProfile>(await client.fetch('GET', `${E.me}/likes`, true)),
+    getMeLikes: async (): RecordReply<MemberProfile> => recordReply(await client.fetch('GET', `${E.me}/likes`, true)),
 
     toggleBrandLike: async (brandId: Id): Reply => client.fetch('PUT', `${E.brands}/${pathPiece(brandId)}/like`, true),
 
     toggleProductLike: async (storeId: Id, productId: Id): Reply =>
       client.fetch('PUT', `${E.stores}/${pathPiece(storeId)}/products/${pathPiece(productId)}/like`, true),
 
-    getMeWishlists: async (): RecordList<ProductRecord> =>
-      listReply<ProductRecord>(await client.fetch('GET', E.meWishlist, true)),
+    getMeWishlists: async (): RecordList<ProductRecord> => listReply(await client.fetch('GET', E.meWishlist, true)),
 
     removeItemFromWishlist: async (id: Id): RecordList<ProductRecord> =>
-      listReply<ProductRecord>(await client.fetch('DELETE', `${E.meWishlist}/${pathPiece(id)}`, true)),
+      listReply(await client.fetch('DELETE', `${E.meWishlist}/${pathPiece(id)}`, true)),
 
     addItemToWishlist: async (identifier?: string): RecordList<ProductRecord> =>
-      listReply<ProductRecord>(
+      listReply(
         await client.fetch(
           'POST',
           E.meWishlist,
@@ -262,27 +259,23 @@ export function operationsOn(client: RequestClient) {
       ),
 
     clearMeWishlist: async (): RecordList<ProductRecord> =>
-      listReply<ProductRecord>(await client.fetch('DELETE', `${E.meWishlist}/all`, true)),
+      listReply(await client.fetch('DELETE', `${E.meWishlist}/all`, true)),
 
     getMeWishlistInfo: async (id: Id): RecordReply<NamedWishlistRecord> =>
-      recordReply<NamedWishlistRecord>(await client.fetch('GET', `${E.me}/wishlists/${pathPiece(id)}`, true)),
+      recordReply(await client.fetch('GET', `${E.me}/wishlists/${pathPiece(id)}`, true)),
 
     addMeWishlist: async (name: string): RecordReply<NamedWishlistRecord> =>
-      recordReply<NamedWishlistRecord>(await client.fetch('POST', `${E.me}/wishlists`, true, json({ name }))),
+      recordReply(await client.fetch('POST', `${E.me}/wishlists`, true, json({ name }))),
 
     removeMeWishlist: async (id: Id): Reply => client.fetch('DELETE', `${E.me}/wishlists/${pathPiece(id)}`, true),
 
     editMeWishlist: async (id: Id, name: string): RecordReply<NamedWishlistRecord> =>
-      recordReply<NamedWishlistRecord>(
-        await client.fetch('PUT', `${E.me}/wishlists/${pathPiece(id)}`, true, json({ name })),
-      ),
+      recordReply(await client.fetch('PUT', `${E.me}/wishlists/${pathPiece(id)}`, true, json({ name }))),
 
     shareMeWishlist: async (id: Id, username: string): RecordReply<NamedWishlistRecord> =>
-      recordReply<NamedWishlistRecord>(
-        await client.fetch('POST', `${E.me}/wishlists/${pathPiece(id)}/share`, true, json({ username })),
-      ),
+      recordReply(await client.fetch('POST', `${E.me}/wishlists/${pathPiece(id)}/share`, true, json({ username }))),
 
-    getAllTerms: async (): RecordList<TermRecord> => listReply<TermRecord>(await client.fetch('GET', E.terms)),
+    getAllTerms: async (): RecordList<TermRecord> => listReply(await client.fetch('GET', E.terms)),
 
     getTermApprovals: async (): RecordList<TermApproval> =>
       listOf(await client.fetch('GET', E.termApprovals, true), isTermApproval),
@@ -311,26 +304,26 @@ export function operationsOn(client: RequestClient) {
     getProductDeals: async (page: number = 1): RecordReply<PagedReply> =>
       recordReply(await client.fetch('GET', `${E.productDeals}?page=${queryValue(page)}`)),
 
-    getActiveDeals: async (): RecordList<ActiveDeal> => listReply<ActiveDeal>(await client.fetch('GET', E.activeDeals)),
+    getActiveDeals: async (): RecordList<ActiveDeal> => listReply(await client.fetch('GET', E.activeDeals)),
 
     getGuestCampaigns: async (page: number = 1): RecordReply<PagedReply> =>
       recordReply(await client.fetch('GET', `${E.guestCampaigns}?page=${queryValue(page)}`)),
 
     getGuestCampaign: async (id: Id): RecordReply<CampaignRecord> =>
-      recordReply<CampaignRecord>(await client.fetch('GET', `${E.guestCampaigns}/${pathPiece(id)}`)),
+      recordReply(await client.fetch('GET', `${E.guestCampaigns}/${pathPiece(id)}`)),
 
     getCampaigns: async (page: number = 1): RecordReply<PagedReply> =>
       recordReply(await client.fetch('GET', `${E.campaigns}?page=${queryValue(page)}`, true)),
 
     getCampaign: async (id: Id): RecordReply<CampaignRecord> =>
-      recordReply<CampaignRecord>(await client.fetch('GET', `${E.campaigns}/${pathPiece(id)}`, true)),
+      recordReply(await client.fetch('GET', `${E.campaigns}/${pathPiece(id)}`, true)),
 
     refreshCampaign: async (
       storeId: Id | undefined | null,
       productId: Id,
       campaignId?: Id | null,
     ): RecordList<ProductRecord> =>
-      listReply<ProductRecord>(
+      listReply(
         await client.fetch(
           'GET',
           `${E.refreshProducts}/${pathPiece(productId)}?store_id=${queryValue(storeId)}&campaign_id=${queryValue(campaignId)}`,
@@ -341,8 +334,7 @@ export function operationsOn(client: RequestClient) {
     updatePersonalia: async (request: PersonaliaUpdate): RecordReply<MemberProfile> =>
       recordReply(await client.fetch('PUT', E.me, true, json(request))),
 
-    getShoppingHistory: async (): RecordList<Order> =>
-      listReply<Order>(await client.fetch('GET', E.shoppingHistory, true)),
+    getShoppingHistory: async (): RecordList<Order> => listReply(await client.fetch('GET', E.shoppingHistory, true)),
 
     getShoppingHistoryByCartId: async (cartId: Id | undefined): RecordReply<Order> =>
       recordReply(await client.fetch('GET', `${E.shoppingHistory}/${pathPiece(cartId)}`, true)),
@@ -350,9 +342,9 @@ export function operationsOn(client: RequestClient) {
     initiatePayExPayment: async (request: Record<string, unknown>): RecordReply<CardPaymentStart> =>
       recordReply(await client.fetch('POST', `${E.payments}/payex`, true, json(request))),
 
-    getAllClubs: async (): RecordList<ClubRecord> => listReply<ClubRecord>(await client.fetch('GET', E.allClubs, true)),
+    getAllClubs: async (): RecordList<ClubRecord> => listReply(await client.fetch('GET', E.allClubs, true)),
 
-    getMyClubs: async (): RecordList<ClubRecord> => listReply<ClubRecord>(await client.fetch('GET', E.myClubs, true)),
+    getMyClubs: async (): RecordList<ClubRecord> => listReply(await client.fetch('GET', E.myClubs, true)),
 
     /** The body is the JSON text the caller built, sent as it comes. */
     joinToClub: async (body: string): Reply => client.fetch('POST', E.myClubs, true, { body }),
@@ -361,11 +353,10 @@ export function operationsOn(client: RequestClient) {
 
     getFeatures: async (): RecordReply<FeaturesReply> => recordReply(await client.fetch('GET', E.features)),
 
-    getTopCategories: async (): RecordList<CategoryRecord> =>
-      listReply<CategoryRecord>(await client.fetch('GET', E.categories)),
+    getTopCategories: async (): RecordList<CategoryRecord> => listReply(await client.fetch('GET', E.categories)),
 
     getUnderCategories: async (parentId: Id): RecordList<CategoryRecord> =>
-      listReply<CategoryRecord>(await client.fetch('GET', `${E.categories}/${pathPiece(parentId)}`)),
+      listReply(await client.fetch('GET', `${E.categories}/${pathPiece(parentId)}`)),
 
     getProductsByParentCategory: async (categoryId: Id, page: number = 1): RecordReply<PagedReply> =>
       recordReply(
@@ -377,34 +368,29 @@ export function operationsOn(client: RequestClient) {
       client.fetch('GET', `${E.receipts}?page=${queryValue(page)}&page_size=${queryValue(pageSize)}`, true),
 
     getEligibleStores: async (): RecordList<StoreRecord> =>
-      listReply<StoreRecord>(await client.fetch('GET', E.favoriteStores, true)),
+      listReply(await client.fetch('GET', E.favoriteStores, true)),
 
     updateFavoriteStore: async (storeId?: Id | null): RecordReply<StoreRecord> =>
-      recordReply<StoreRecord>(
-        await client.fetch('PUT', E.updateFavoriteStore, true, json({ store_id: storeId ?? null })),
-      ),
+      recordReply(await client.fetch('PUT', E.updateFavoriteStore, true, json({ store_id: storeId ?? null }))),
 
     postRating: async (request: StoreRatingRequest): Reply => client.fetch('POST', E.rating, true, json(request)),
 
     getEligiblePickupPoints: async (): RecordList<StoreRecord> =>
-      listReply<StoreRecord>(await client.fetch('GET', E.eligiblePickupPoints, true)),
+      listReply(await client.fetch('GET', E.eligiblePickupPoints, true)),
 
     submitStoreOrder: async (request: StoreOrderRequest): Reply =>
       client.fetch('POST', E.storeOrders, true, json(request)),
 
-    getStreams: async (): RecordList<StreamRecord> =>
-      listReply<StreamRecord>(await client.fetch('GET', E.streams, true)),
+    getStreams: async (): RecordList<StreamRecord> => listReply(await client.fetch('GET', E.streams, true)),
 
     getArchivedStreams: async (): RecordList<StreamRecord> =>
-      listReply<StreamRecord>(await client.fetch('GET', E.archivedStreams, true)),
+      listReply(await client.fetch('GET', E.archivedStreams, true)),
 
     getStream: async (id: Id): RecordReply<StreamRecord> =>
-      recordReply<StreamRecord>(await client.fetch('GET', `${E.streams}/${pathPiece(id)}`, true)),
+      recordReply(await client.fetch('GET', `${E.streams}/${pathPiece(id)}`, true)),
 
     streamCheckStock: async (id: Id, request: StreamStockRequest): RecordList<StreamProductRecord> =>
-      listReply<StreamProductRecord>(
-        await client.fetch('POST', `${E.streams}/${pathPiece(id)}/check_stock`, true, json(request)),
-      ),
+      listReply(await client.fetch('POST', `${E.streams}/${pathPiece(id)}/check_stock`, true, json(request))),
 
     getStreamShipping: async (id: Id): RecordReply<StreamShippingReply> =>
       recordReply(await client.fetch('GET', `${E.streams}/${pathPiece(id)}/shipping`, true)),
@@ -412,16 +398,15 @@ export function operationsOn(client: RequestClient) {
     streamCheckout: async (id: Id, request: StreamCheckoutRequest): RecordReply<StreamCheckoutReply> =>
       recordReply(await client.fetch('POST', `${E.streams}/${pathPiece(id)}/checkout`, true, json(request))),
 
-    getCoupons: async (): RecordList<CouponRecord> =>
-      listReply<CouponRecord>(await client.fetch('GET', E.coupons, true)),
+    getCoupons: async (): RecordList<CouponRecord> => listReply(await client.fetch('GET', E.coupons, true)),
 
     activateCoupon: async (id: Id): Promise<string | undefined> =>
       textReply(await client.fetch('POST', `${E.coupons}/${pathPiece(id)}/redeem`, true)),
 
-    getCart: async (): RecordReply<Cart> => recordReply<Cart>(await client.fetch('GET', E.cart, true)),
+    getCart: async (): RecordReply<Cart> => recordReply(await client.fetch('GET', E.cart, true)),
 
     addToCart: async (ean: string, quantity: number, campaignId: Id | null = ''): RecordReply<Cart> =>
-      recordReply<Cart>(
+      recordReply(
         await client.fetch(
           'GET',
           `${E.cart}/add/${pathPiece(ean)}/${pathPiece(quantity)}?campaign_id=${queryValue(campaignId)}`,
@@ -430,26 +415,26 @@ export function operationsOn(client: RequestClient) {
       ),
 
     removeFromCart: async (cartIdentificator: Id): RecordReply<Cart> =>
-      recordReply<Cart>(await client.fetch('GET', `${E.cart}/remove/${pathPiece(cartIdentificator)}`, true)),
+      recordReply(await client.fetch('GET', `${E.cart}/remove/${pathPiece(cartIdentificator)}`, true)),
 
     modifyItemInCart: async (cartIdentificator: Id, quantity: number): RecordReply<Cart> =>
-      recordReply<Cart>(
+      recordReply(
         await client.fetch('GET', `${E.cart}/modify/${pathPiece(cartIdentificator)}/${pathPiece(quantity)}`, true),
       ),
 
     removeBasketItem: async (cartIdentificator: Id): RecordReply<Cart> =>
-      recordReply<Cart>(await client.fetch('GET', `${E.cart}/remove/${pathPiece(cartIdentificator)}`, true)),
+      recordReply(await client.fetch('GET', `${E.cart}/remove/${pathPiece(cartIdentificator)}`, true)),
 
     modifyPersonalizeCart: async (cartIdentificator: Id, request: PersonalizationRequest): RecordReply<Cart> =>
-      recordReply<Cart>(
+      recordReply(
         await client.fetch('PUT', `${E.personalizingCart}/${pathPiece(cartIdentificator)}`, true, json(request)),
       ),
 
     addPersonalizeCart: async (request: PersonalizationRequest): RecordReply<Cart> =>
-      recordReply<Cart>(await client.fetch('POST', E.personalizingCart, true, json(request))),
+      recordReply(await client.fetch('POST', E.personalizingCart, true, json(request))),
 
     getPickupPoints: async (postcode?: string): RecordReply<PickupPointsReply> =>
-      recordReply<PickupPointsReply>(
+      recordReply(
         await client.fetch(
           'GET',
           given(postcode) ? `${E.pickupPoints}?postcode=${queryValue(postcode)}` : E.pickupPoints,
@@ -463,11 +448,10 @@ export function operationsOn(client: RequestClient) {
     setCartBilling: async (request: BillingAddress): Reply =>
       client.fetch('POST', `${E.cart}/billing`, true, json(request)),
 
-    getShippings: async (): RecordList<ShippingOptionRecord> =>
-      listReply<ShippingOptionRecord>(await client.fetch('GET', E.shippings, true)),
+    getShippings: async (): RecordList<ShippingOptionRecord> => listReply(await client.fetch('GET', E.shippings, true)),
 
     searchProducts: async (q: string): RecordReply<SearchResult> =>
-      recordReply<SearchResult>(await client.fetch('GET', `${E.search}/search?q=${queryValue(q)}`)),
+      recordReply(await client.fetch('GET', `${E.search}/search?q=${queryValue(q)}`)),
 
     // Operations nothing in the app calls yet.
 
