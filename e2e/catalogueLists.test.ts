@@ -85,6 +85,31 @@ describe('the tabs of Varer', () => {
     ]);
   });
 
+  journey('a tab list with entries that are no categories shows the categories it holds', async ({ page, server }) => {
+    const tab = (id: number, name: string) => ({
+      id,
+      name,
+      category_type: 'folder_category',
+      active: true,
+      child_categories_count: 4,
+      image_url: null,
+      products: [],
+    });
+    await failNext(server, '/navigation/categories', {
+      status: 200,
+      body: [null, 'Dame', tab(1, 'Dame'), tab(2, 'Herre')],
+    });
+    const homeFeeds = answerTo(page, '/navigation/categories');
+    await enterAsGuest(page);
+    await homeFeeds;
+    await openVarer(page);
+    await page.getByTestId('category-card-14').waitFor(SHORT);
+    await drawn(page);
+    expect(
+      await page.locator('[data-testid^="category-tab-"]').evaluateAll(tabs => tabs.map(t => t.textContent)),
+    ).toEqual(['Dame', 'Herre']);
+  });
+
   journey(
     'failed lists leave Varer alive: the tabs ask for themselves, and a later visit asks again',
     async ({ page, server }) => {

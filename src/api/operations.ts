@@ -2,7 +2,35 @@ import type { Id } from '../lib/records';
 import { ApiEndpoints } from './endpoints';
 import { RequestFailure, UNKNOWN_FAILURE_TEXT } from './failureText';
 import {
+  isTermApproval,
+  listOf,
+  listOrOdd,
+  listReply,
   recordReply,
+  textReply,
+  type ActiveDeal,
+  type BrandCategory,
+  type BrandRecord,
+  type CampaignRecord,
+  type Cart,
+  type CategoryRecord,
+  type ClubRecord,
+  type CouponRecord,
+  type HelpCategory,
+  type HelpStoreRecord,
+  type InfoZoneRecord,
+  type ListOrOdd,
+  type ListReply,
+  type NamedWishlistRecord,
+  type PickupPointsReply,
+  type ProductRecord,
+  type SearchResult,
+  type ShippingOptionRecord,
+  type StoreRecord,
+  type StreamProductRecord,
+  type StreamRecord,
+  type TermApproval,
+  type TermRecord,
   type CardPaymentStart,
   type CashbackInfo,
   type CheckTokenReply,
@@ -19,11 +47,14 @@ import {
 } from './replies';
 import type { HttpMethod, RequestOptions } from './request';
 
-/** A reply the callers decode themselves (a list for the normaliser, a cart, a paged list). */
+/** The reply of an operation whose reply nobody reads: only its success counts. */
 type Reply = Promise<unknown>;
 
 /** A record reply, read through the fields its type declares; anything else is `undefined`. */
 type RecordReply<R> = Promise<R | undefined>;
+
+/** A list reply: its entries, read through the fields their type declares. */
+type RecordList<E> = Promise<ListReply<E>>;
 
 // Request bodies: the fields and their order are what the backend expects; values come from the callers.
 export type LoginRequest = { username: unknown; country_code: unknown };
@@ -147,10 +178,10 @@ export function operationsOn(client: RequestClient) {
     resendVerifySMS: async (request: ResendVerificationRequest): Reply =>
       client.fetch('POST', E.resend_verification, false, json(request)),
 
-    getHelpStores: async (): Reply => client.fetch('GET', E.helpStores, true),
+    getHelpStores: async (): RecordList<HelpStoreRecord> => listReply(await client.fetch('GET', E.helpStores, true)),
 
-    getHelpStoreCategories: async (storeId: Id): Reply =>
-      client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/help-categories`, true),
+    getHelpStoreCategories: async (storeId: Id): RecordList<HelpCategory> =>
+      listReply(await client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/help-categories`, true)),
 
     getHelpStoreTicket: async (storeId: Id): RecordReply<HelpTicket> =>
       recordReply(await client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/my-ticket`, true)),
@@ -161,19 +192,21 @@ export function operationsOn(client: RequestClient) {
     createHelpStoreTicket: async (storeId: Id, request: HelpTicketRequest): RecordReply<HelpTicket> =>
       recordReply(await client.fetch('POST', `${E.helpStores}/${pathPiece(storeId)}/tickets`, true, json(request))),
 
-    getInfoZoneWithProducts: async (storeId: Id, zoneCodeName: string): Reply =>
-      client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/zones/${pathPiece(zoneCodeName)}`, true),
+    getInfoZoneWithProducts: async (storeId: Id, zoneCodeName: string): RecordReply<InfoZoneRecord> =>
+      recordReply(
+        await client.fetch('GET', `${E.helpStores}/${pathPiece(storeId)}/zones/${pathPiece(zoneCodeName)}`, true),
+      ),
 
     getMe: async (): RecordReply<MemberProfile> => recordReply(await client.fetch('GET', E.me, true)),
 
     checkToken: async (): RecordReply<CheckTokenReply> => recordReply(await client.fetch('GET', E.check_token, true)),
 
-    getTerms: async (): Reply => client.fetch('GET', E.terms),
+    getTerms: async (): Promise<ListOrOdd<TermRecord>> => listOrOdd(await client.fetch('GET', E.terms)),
 
     updatePushID: async (pushId: string): Reply =>
       client.fetch('POST', E.user_devices, true, json({ onesignal_device_id: pushId })),
 
-    getBrands: async (): Reply => client.fetch('GET', E.allBrands),
+    getBrands: async (): RecordList<BrandRecord> => listReply(await client.fetch('GET', E.allBrands)),
 
     getHomepageProducts: async (page: number = 1): RecordReply<PagedReply> =>
       recordReply(await client.fetch('GET', `${E.homepageProducts}?page=${queryValue(page)}`)),
@@ -200,40 +233,52 @@ export function operationsOn(client: RequestClient) {
         ),
       ),
 
-    getCategoriesByBrandCode: async (brandCode: string): Reply =>
-      client.fetch('GET', `${E.brands}/${pathPiece(brandCode)}/categories`),
+    getCategoriesByBrandCode: async (brandCode: string): RecordList<BrandCategory> =>
+      listReply(await client.fetch('GET', `${E.brands}/${pathPiece(brandCode)}/categories`)),
 
-    getMeLikes: async (): Reply => client.fetch('GET', `${E.me}/likes`, true),
+    getMeLikes: async (): RecordReply<MemberProfile> => recordReply(await client.fetch('GET', `${E.me}/likes`, true)),
 
     toggleBrandLike: async (brandId: Id): Reply => client.fetch('PUT', `${E.brands}/${pathPiece(brandId)}/like`, true),
 
     toggleProductLike: async (storeId: Id, productId: Id): Reply =>
       client.fetch('PUT', `${E.stores}/${pathPiece(storeId)}/products/${pathPiece(productId)}/like`, true),
 
-    getMeWishlists: async (): Reply => client.fetch('GET', E.meWishlist, true),
+    getMeWishlists: async (): RecordList<ProductRecord> => listReply(await client.fetch('GET', E.meWishlist, true)),
 
-    removeItemFromWishlist: async (id: Id): Reply => client.fetch('DELETE', `${E.meWishlist}/${pathPiece(id)}`, true),
+    removeItemFromWishlist: async (id: Id): RecordList<ProductRecord> =>
+      listReply(await client.fetch('DELETE', `${E.meWishlist}/${pathPiece(id)}`, true)),
 
-    addItemToWishlist: async (identifier?: string): Reply =>
-      client.fetch('POST', E.meWishlist, true, json(given(identifier) ? { akeneo_color_identifier: identifier } : {})),
+    addItemToWishlist: async (identifier?: string): RecordList<ProductRecord> =>
+      listReply(
+        await client.fetch(
+          'POST',
+          E.meWishlist,
+          true,
+          json(given(identifier) ? { akeneo_color_identifier: identifier } : {}),
+        ),
+      ),
 
-    clearMeWishlist: async (): Reply => client.fetch('DELETE', `${E.meWishlist}/all`, true),
+    clearMeWishlist: async (): RecordList<ProductRecord> =>
+      listReply(await client.fetch('DELETE', `${E.meWishlist}/all`, true)),
 
-    getMeWishlistInfo: async (id: Id): Reply => client.fetch('GET', `${E.me}/wishlists/${pathPiece(id)}`, true),
+    getMeWishlistInfo: async (id: Id): RecordReply<NamedWishlistRecord> =>
+      recordReply(await client.fetch('GET', `${E.me}/wishlists/${pathPiece(id)}`, true)),
 
-    addMeWishlist: async (name: string): Reply => client.fetch('POST', `${E.me}/wishlists`, true, json({ name })),
+    addMeWishlist: async (name: string): RecordReply<NamedWishlistRecord> =>
+      recordReply(await client.fetch('POST', `${E.me}/wishlists`, true, json({ name }))),
 
     removeMeWishlist: async (id: Id): Reply => client.fetch('DELETE', `${E.me}/wishlists/${pathPiece(id)}`, true),
 
-    editMeWishlist: async (id: Id, name: string): Reply =>
-      client.fetch('PUT', `${E.me}/wishlists/${pathPiece(id)}`, true, json({ name })),
+    editMeWishlist: async (id: Id, name: string): RecordReply<NamedWishlistRecord> =>
+      recordReply(await client.fetch('PUT', `${E.me}/wishlists/${pathPiece(id)}`, true, json({ name }))),
 
-    shareMeWishlist: async (id: Id, username: string): Reply =>
-      client.fetch('POST', `${E.me}/wishlists/${pathPiece(id)}/share`, true, json({ username })),
+    shareMeWishlist: async (id: Id, username: string): RecordReply<NamedWishlistRecord> =>
+      recordReply(await client.fetch('POST', `${E.me}/wishlists/${pathPiece(id)}/share`, true, json({ username }))),
 
-    getAllTerms: async (): Reply => client.fetch('GET', E.terms),
+    getAllTerms: async (): RecordList<TermRecord> => listReply(await client.fetch('GET', E.terms)),
 
-    getTermApprovals: async (): Reply => client.fetch('GET', E.termApprovals, true),
+    getTermApprovals: async (): RecordList<TermApproval> =>
+      listOf(await client.fetch('GET', E.termApprovals, true), isTermApproval),
 
     addTermApprovals: async (termIds: Id[]): Reply =>
       client.fetch('POST', E.termApprovals, true, json({ term_ids: termIds })),
@@ -259,29 +304,37 @@ export function operationsOn(client: RequestClient) {
     getProductDeals: async (page: number = 1): RecordReply<PagedReply> =>
       recordReply(await client.fetch('GET', `${E.productDeals}?page=${queryValue(page)}`)),
 
-    getActiveDeals: async (): Reply => client.fetch('GET', E.activeDeals),
+    getActiveDeals: async (): RecordList<ActiveDeal> => listReply(await client.fetch('GET', E.activeDeals)),
 
     getGuestCampaigns: async (page: number = 1): RecordReply<PagedReply> =>
       recordReply(await client.fetch('GET', `${E.guestCampaigns}?page=${queryValue(page)}`)),
 
-    getGuestCampaign: async (id: Id): Reply => client.fetch('GET', `${E.guestCampaigns}/${pathPiece(id)}`),
+    getGuestCampaign: async (id: Id): RecordReply<CampaignRecord> =>
+      recordReply(await client.fetch('GET', `${E.guestCampaigns}/${pathPiece(id)}`)),
 
     getCampaigns: async (page: number = 1): RecordReply<PagedReply> =>
       recordReply(await client.fetch('GET', `${E.campaigns}?page=${queryValue(page)}`, true)),
 
-    getCampaign: async (id: Id): Reply => client.fetch('GET', `${E.campaigns}/${pathPiece(id)}`, true),
+    getCampaign: async (id: Id): RecordReply<CampaignRecord> =>
+      recordReply(await client.fetch('GET', `${E.campaigns}/${pathPiece(id)}`, true)),
 
-    refreshCampaign: async (storeId: Id | undefined | null, productId: Id, campaignId?: Id | null): Reply =>
-      client.fetch(
-        'GET',
-        `${E.refreshProducts}/${pathPiece(productId)}?store_id=${queryValue(storeId)}&campaign_id=${queryValue(campaignId)}`,
-        true,
+    refreshCampaign: async (
+      storeId: Id | undefined | null,
+      productId: Id,
+      campaignId?: Id | null,
+    ): RecordList<ProductRecord> =>
+      listReply(
+        await client.fetch(
+          'GET',
+          `${E.refreshProducts}/${pathPiece(productId)}?store_id=${queryValue(storeId)}&campaign_id=${queryValue(campaignId)}`,
+          true,
+        ),
       ),
 
     updatePersonalia: async (request: PersonaliaUpdate): RecordReply<MemberProfile> =>
       recordReply(await client.fetch('PUT', E.me, true, json(request))),
 
-    getShoppingHistory: async (): Reply => client.fetch('GET', E.shoppingHistory, true),
+    getShoppingHistory: async (): RecordList<Order> => listReply(await client.fetch('GET', E.shoppingHistory, true)),
 
     getShoppingHistoryByCartId: async (cartId: Id | undefined): RecordReply<Order> =>
       recordReply(await client.fetch('GET', `${E.shoppingHistory}/${pathPiece(cartId)}`, true)),
@@ -289,9 +342,9 @@ export function operationsOn(client: RequestClient) {
     initiatePayExPayment: async (request: Record<string, unknown>): RecordReply<CardPaymentStart> =>
       recordReply(await client.fetch('POST', `${E.payments}/payex`, true, json(request))),
 
-    getAllClubs: async (): Reply => client.fetch('GET', E.allClubs, true),
+    getAllClubs: async (): RecordList<ClubRecord> => listReply(await client.fetch('GET', E.allClubs, true)),
 
-    getMyClubs: async (): Reply => client.fetch('GET', E.myClubs, true),
+    getMyClubs: async (): RecordList<ClubRecord> => listReply(await client.fetch('GET', E.myClubs, true)),
 
     /** The body is the JSON text the caller built, sent as it comes. */
     joinToClub: async (body: string): Reply => client.fetch('POST', E.myClubs, true, { body }),
@@ -300,38 +353,44 @@ export function operationsOn(client: RequestClient) {
 
     getFeatures: async (): RecordReply<FeaturesReply> => recordReply(await client.fetch('GET', E.features)),
 
-    getTopCategories: async (): Reply => client.fetch('GET', E.categories),
+    getTopCategories: async (): RecordList<CategoryRecord> => listReply(await client.fetch('GET', E.categories)),
 
-    getUnderCategories: async (parentId: Id): Reply => client.fetch('GET', `${E.categories}/${pathPiece(parentId)}`),
+    getUnderCategories: async (parentId: Id): RecordList<CategoryRecord> =>
+      listReply(await client.fetch('GET', `${E.categories}/${pathPiece(parentId)}`)),
 
     getProductsByParentCategory: async (categoryId: Id, page: number = 1): RecordReply<PagedReply> =>
       recordReply(
         await client.fetch('GET', `${E.categories}/${pathPiece(categoryId)}/products?count=6&page=${queryValue(page)}`),
       ),
 
-    getReceipts: async (page: number = 1, pageSize: number = 10): Reply =>
+    // The receipts list decodes the pages itself (`usableReceipts`), from a reply of any shape.
+    getReceipts: async (page: number = 1, pageSize: number = 10): Promise<unknown> =>
       client.fetch('GET', `${E.receipts}?page=${queryValue(page)}&page_size=${queryValue(pageSize)}`, true),
 
-    getEligibleStores: async (): Reply => client.fetch('GET', E.favoriteStores, true),
+    getEligibleStores: async (): RecordList<StoreRecord> =>
+      listReply(await client.fetch('GET', E.favoriteStores, true)),
 
-    updateFavoriteStore: async (storeId?: Id | null): Reply =>
-      client.fetch('PUT', E.updateFavoriteStore, true, json({ store_id: storeId ?? null })),
+    updateFavoriteStore: async (storeId?: Id | null): RecordReply<StoreRecord> =>
+      recordReply(await client.fetch('PUT', E.updateFavoriteStore, true, json({ store_id: storeId ?? null }))),
 
     postRating: async (request: StoreRatingRequest): Reply => client.fetch('POST', E.rating, true, json(request)),
 
-    getEligiblePickupPoints: async (): Reply => client.fetch('GET', E.eligiblePickupPoints, true),
+    getEligiblePickupPoints: async (): RecordList<StoreRecord> =>
+      listReply(await client.fetch('GET', E.eligiblePickupPoints, true)),
 
     submitStoreOrder: async (request: StoreOrderRequest): Reply =>
       client.fetch('POST', E.storeOrders, true, json(request)),
 
-    getStreams: async (): Reply => client.fetch('GET', E.streams, true),
+    getStreams: async (): RecordList<StreamRecord> => listReply(await client.fetch('GET', E.streams, true)),
 
-    getArchivedStreams: async (): Reply => client.fetch('GET', E.archivedStreams, true),
+    getArchivedStreams: async (): RecordList<StreamRecord> =>
+      listReply(await client.fetch('GET', E.archivedStreams, true)),
 
-    getStream: async (id: Id): Reply => client.fetch('GET', `${E.streams}/${pathPiece(id)}`, true),
+    getStream: async (id: Id): RecordReply<StreamRecord> =>
+      recordReply(await client.fetch('GET', `${E.streams}/${pathPiece(id)}`, true)),
 
-    streamCheckStock: async (id: Id, request: StreamStockRequest): Reply =>
-      client.fetch('POST', `${E.streams}/${pathPiece(id)}/check_stock`, true, json(request)),
+    streamCheckStock: async (id: Id, request: StreamStockRequest): RecordList<StreamProductRecord> =>
+      listReply(await client.fetch('POST', `${E.streams}/${pathPiece(id)}/check_stock`, true, json(request))),
 
     getStreamShipping: async (id: Id): RecordReply<StreamShippingReply> =>
       recordReply(await client.fetch('GET', `${E.streams}/${pathPiece(id)}/shipping`, true)),
@@ -339,39 +398,48 @@ export function operationsOn(client: RequestClient) {
     streamCheckout: async (id: Id, request: StreamCheckoutRequest): RecordReply<StreamCheckoutReply> =>
       recordReply(await client.fetch('POST', `${E.streams}/${pathPiece(id)}/checkout`, true, json(request))),
 
-    getCoupons: async (): Reply => client.fetch('GET', E.coupons, true),
+    getCoupons: async (): RecordList<CouponRecord> => listReply(await client.fetch('GET', E.coupons, true)),
 
-    activateCoupon: async (id: Id): Reply => client.fetch('POST', `${E.coupons}/${pathPiece(id)}/redeem`, true),
+    activateCoupon: async (id: Id): Promise<string | undefined> =>
+      textReply(await client.fetch('POST', `${E.coupons}/${pathPiece(id)}/redeem`, true)),
 
-    getCart: async (): Reply => client.fetch('GET', E.cart, true),
+    getCart: async (): RecordReply<Cart> => recordReply(await client.fetch('GET', E.cart, true)),
 
-    addToCart: async (ean: string, quantity: number, campaignId: Id | null = ''): Reply =>
-      client.fetch(
-        'GET',
-        `${E.cart}/add/${pathPiece(ean)}/${pathPiece(quantity)}?campaign_id=${queryValue(campaignId)}`,
-        true,
+    addToCart: async (ean: string, quantity: number, campaignId: Id | null = ''): RecordReply<Cart> =>
+      recordReply(
+        await client.fetch(
+          'GET',
+          `${E.cart}/add/${pathPiece(ean)}/${pathPiece(quantity)}?campaign_id=${queryValue(campaignId)}`,
+          true,
+        ),
       ),
 
-    removeFromCart: async (cartIdentificator: Id): Reply =>
-      client.fetch('GET', `${E.cart}/remove/${pathPiece(cartIdentificator)}`, true),
+    removeFromCart: async (cartIdentificator: Id): RecordReply<Cart> =>
+      recordReply(await client.fetch('GET', `${E.cart}/remove/${pathPiece(cartIdentificator)}`, true)),
 
-    modifyItemInCart: async (cartIdentificator: Id, quantity: number): Reply =>
-      client.fetch('GET', `${E.cart}/modify/${pathPiece(cartIdentificator)}/${pathPiece(quantity)}`, true),
+    modifyItemInCart: async (cartIdentificator: Id, quantity: number): RecordReply<Cart> =>
+      recordReply(
+        await client.fetch('GET', `${E.cart}/modify/${pathPiece(cartIdentificator)}/${pathPiece(quantity)}`, true),
+      ),
 
-    removeBasketItem: async (cartIdentificator: Id): Reply =>
-      client.fetch('GET', `${E.cart}/remove/${pathPiece(cartIdentificator)}`, true),
+    removeBasketItem: async (cartIdentificator: Id): RecordReply<Cart> =>
+      recordReply(await client.fetch('GET', `${E.cart}/remove/${pathPiece(cartIdentificator)}`, true)),
 
-    modifyPersonalizeCart: async (cartIdentificator: Id, request: PersonalizationRequest): Reply =>
-      client.fetch('PUT', `${E.personalizingCart}/${pathPiece(cartIdentificator)}`, true, json(request)),
+    modifyPersonalizeCart: async (cartIdentificator: Id, request: PersonalizationRequest): RecordReply<Cart> =>
+      recordReply(
+        await client.fetch('PUT', `${E.personalizingCart}/${pathPiece(cartIdentificator)}`, true, json(request)),
+      ),
 
-    addPersonalizeCart: async (request: PersonalizationRequest): Reply =>
-      client.fetch('POST', E.personalizingCart, true, json(request)),
+    addPersonalizeCart: async (request: PersonalizationRequest): RecordReply<Cart> =>
+      recordReply(await client.fetch('POST', E.personalizingCart, true, json(request))),
 
-    getPickupPoints: async (postcode?: string): Reply =>
-      client.fetch(
-        'GET',
-        given(postcode) ? `${E.pickupPoints}?postcode=${queryValue(postcode)}` : E.pickupPoints,
-        true,
+    getPickupPoints: async (postcode?: string): RecordReply<PickupPointsReply> =>
+      recordReply(
+        await client.fetch(
+          'GET',
+          given(postcode) ? `${E.pickupPoints}?postcode=${queryValue(postcode)}` : E.pickupPoints,
+          true,
+        ),
       ),
 
     setCartShipping: async (request: ShippingSelection): Reply =>
@@ -380,9 +448,10 @@ export function operationsOn(client: RequestClient) {
     setCartBilling: async (request: BillingAddress): Reply =>
       client.fetch('POST', `${E.cart}/billing`, true, json(request)),
 
-    getShippings: async (): Reply => client.fetch('GET', E.shippings, true),
+    getShippings: async (): RecordList<ShippingOptionRecord> => listReply(await client.fetch('GET', E.shippings, true)),
 
-    searchProducts: async (q: string): Reply => client.fetch('GET', `${E.search}/search?q=${queryValue(q)}`),
+    searchProducts: async (q: string): RecordReply<SearchResult> =>
+      recordReply(await client.fetch('GET', `${E.search}/search?q=${queryValue(q)}`)),
 
     // Operations nothing in the app calls yet.
 
@@ -467,11 +536,14 @@ export function operationsOn(client: RequestClient) {
 
 export type Operations = ReturnType<typeof operationsOn>;
 
+/** The reply of an operation, as the operation declares it. */
+export type ReplyOf<K extends keyof Operations> = Awaited<ReturnType<Operations[K]>>;
+
 /**
  * Removes every line at once through `client.removeFromCart`: resolves with the replies in line
  * order, or fails with the first failure (the other removals still reach the server).
  */
 export function emptyCartOn(client: Pick<Operations, 'removeFromCart'>) {
-  return async (lines: readonly CartLine[]): Promise<unknown[]> =>
+  return async (lines: readonly CartLine[]): Promise<Array<ReplyOf<'removeFromCart'>>> =>
     Promise.all(lines.map(line => client.removeFromCart(line.cartIdentificator)));
 }

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, type CallEffect } from 'redux-saga/effects';
 import { failureText, RequestFailure } from '../api/failureText';
 import { log } from '../platform/log';
 import type { ActionCreatorsTable } from './actionCreators';
@@ -48,11 +48,22 @@ export function guarded(name: string, handler: Handler): Handler {
   };
 }
 
-export type RequestShape<A> = {
+/**
+ * Calls a backend operation from a handler. A plain `yield call(...)` hands back `any`; through
+ * this the handler reads the reply as the operation declares it.
+ */
+export function* callApi<P extends unknown[], R>(
+  operation: (...args: P) => Promise<R>,
+  ...args: P
+): Generator<CallEffect, R, R> {
+  return yield call(operation, ...args);
+}
+
+export type RequestShape<A, R = unknown> = {
   /** Calls the backend (or storage) and resolves with the reply. */
-  request: (action: A) => Promise<unknown> | unknown;
+  request: (action: A) => Promise<R> | R;
   /** Turns the reply into what the success carries; the default is the reply as received. */
-  toData?: (reply: unknown, action: A) => unknown;
+  toData?: (reply: R, action: A) => unknown;
   success: string;
   failure: string;
   /** Echo fields of the request added to the success. */
@@ -64,10 +75,12 @@ export type RequestShape<A> = {
  * steps (a slice that throws on the success included) log it and put the failure with its text.
  * Nothing is retried.
  */
-export function requestHandler<A extends UnknownAction>(shape: RequestShape<A>): (action: A) => SagaIterator {
+export function requestHandler<A extends UnknownAction, R = unknown>(
+  shape: RequestShape<A, R>,
+): (action: A) => SagaIterator {
   return function* handleRequest(action: A): SagaIterator {
     try {
-      const reply = yield call(shape.request, action);
+      const reply: R = yield call(shape.request, action);
       const data = shape.toData ? shape.toData(reply, action) : reply;
       yield put({ type: shape.success, data, ...(shape.echo ? shape.echo(action) : {}) });
     } catch (thrown) {

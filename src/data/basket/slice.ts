@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { recordReply, type Cart } from '../../api/replies';
 import T from '../actionTypes';
 import { now } from '../../platform/clock';
 import { field, MalformedReply, messageOf } from '../kit';
@@ -71,8 +72,9 @@ export function toAmount(value: unknown): number {
 }
 
 /** Turns a cart answer into the basket record: lines and totals with numbers. */
-export function toBasketData(cart: unknown): BasketData {
-  if (!isRecord(cart)) {
+export function toBasketData(reply: unknown): BasketData {
+  const cart = recordReply<Cart>(reply);
+  if (!cart) {
     throw new MalformedReply('cart answer is not a record');
   }
   const items = cart.items ?? [];

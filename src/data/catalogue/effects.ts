@@ -1,15 +1,15 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type CategoryRecord, type ListReply, type ReplyOf } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
-import { logFailure, requestHandler, textOf, type ActionOf, type Handler } from '../effectHelpers';
+import { callApi, logFailure, requestHandler, textOf, type ActionOf, type Handler } from '../effectHelpers';
 import * as schemas from '../schemas';
 import { getIsAuthenticated } from '../session/selectors';
 import { pageData, toPagination } from './kit';
 import { MalformedReply, normaliseList, normaliseOne } from '../kit';
-import { isRecord, type Id } from '../../lib/records';
+import type { Id } from '../../lib/records';
 
 /** The brand screen's request for its categories; no creator makes it. */
 export type CategoriesByBrandCodeAction = { type: typeof T.FETCHING_CATEGORIES_BY_BRAND_CODE; brandCode: string };
@@ -116,10 +116,10 @@ function* fetchProductCampaign(action: ActionOf<'getCampaign'>): SagaIterator {
   try {
     const signedIn: boolean = yield select(getIsAuthenticated);
     const reply = signedIn
-      ? yield call([ApiClient, ApiClient.getCampaign], campaignID)
-      : yield call([ApiClient, ApiClient.getGuestCampaign], campaignID);
+      ? yield* callApi(ApiClient.getCampaign, campaignID)
+      : yield* callApi(ApiClient.getGuestCampaign, campaignID);
     const data = normaliseOne(reply, schemas.campaign);
-    const products = (reply as Record<string, unknown>).products;
+    const products = reply?.products;
     yield put({
       type: T.FETCHING_PRODUCT_CAMPAIGN_SUCCESS,
       data,
@@ -140,14 +140,14 @@ const refreshProductCampaign = requestHandler<ActionOf<'refreshProductInCampaign
   echo: action => ({ productId: action.productId }),
 });
 
-function categoryList(reply: unknown): unknown[] {
+function categoryList(reply: ListReply<CategoryRecord>): ReadonlyArray<CategoryRecord> {
   if (!Array.isArray(reply)) {
     throw new MalformedReply('expected a list of categories');
   }
   return reply;
 }
 
-const getTopCategories = requestHandler<ActionOf<'getTopCategories'>>({
+const getTopCategories = requestHandler<ActionOf<'getTopCategories'>, ReplyOf<'getTopCategories'>>({
   request: () => ApiClient.getTopCategories(),
   toData: reply => categoryList(reply),
   success: T.GET_TOP_CATEGORIES_SUCCESS,
@@ -161,11 +161,10 @@ const getTopCategories = requestHandler<ActionOf<'getTopCategories'>>({
 function* getUnderCategories(action: ActionOf<'getUnderCategories'>): SagaIterator {
   const parentId = action.parentId;
   try {
-    const reply: unknown = yield call([ApiClient, ApiClient.getUnderCategories], parentId);
-    const list = categoryList(reply);
+    const list = categoryList(yield* callApi(ApiClient.getUnderCategories, parentId));
     const products: unknown[] = [];
     for (const entry of list) {
-      if (isRecord(entry) && entry.category_type === 'product_category' && Array.isArray(entry.products)) {
+      if (entry.category_type === 'product_category' && Array.isArray(entry.products)) {
         products.push(...entry.products);
       }
     }
@@ -199,8 +198,7 @@ function* getProductsByCategoryParentId(action: ActionOf<'getProductsByCategoryI
 function* searchProducts(action: ActionOf<'searchProducts'>): SagaIterator {
   const searchText = textOf(action.searchText);
   try {
-    const reply: unknown = yield call([ApiClient, ApiClient.searchProducts], searchText);
-    const found = isRecord(reply) ? reply : {};
+    const found = (yield* callApi(ApiClient.searchProducts, searchText)) ?? {};
     yield put({
       type: T.FETCHING_FIND_PRODUCTS_SUCCESS,
       data: normaliseList(found.products, schemas.arrayOfProducts),

@@ -1,18 +1,16 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { ApiClient } from '../../api/ApiClient';
-import { recordReply, type FeaturesReply } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
-import { logFailure, type ActionOf, type Handler } from '../effectHelpers';
+import { callApi, logFailure, type ActionOf, type Handler } from '../effectHelpers';
 import { isRecord } from '../../lib/records';
 
 /** Flags from the backend: the phone's copy is written first, then the map goes to the state. */
 function* fetchFeatures(): SagaIterator {
   try {
-    const reply: unknown = yield call([ApiClient, ApiClient.getFeatures]);
-    const flags = recordReply<FeaturesReply>(reply)?.features;
+    const flags = (yield* callApi(ApiClient.getFeatures))?.features;
     // A reply without a flag map changes nothing and leaves the phone's copy alone.
     if (isRecord(flags)) {
       try {

@@ -1,7 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
-import { ApiClient } from '../../api/ApiClient';
-import { recordReply, type Order } from '../../api/replies';
+import { ApiClient, type ListReply, type ReplyOf, type TermApproval } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
 import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';
@@ -40,11 +39,13 @@ const fetchShoppingHistory = requestHandler<ActionOf<'getShoppingHistory'>>({
   failure: T.FETCHING_SHOPPING_HISTORY_FAILURE,
 });
 
-const fetchShoppingHistoryByCartId = requestHandler<ActionOf<'getShoppingHistoryByCartId'>>({
+const fetchShoppingHistoryByCartId = requestHandler<
+  ActionOf<'getShoppingHistoryByCartId'>,
+  ReplyOf<'getShoppingHistoryByCartId'>
+>({
   request: action => ApiClient.getShoppingHistoryByCartId(action.cartId),
   // An answer without an order leaves the stored orders as they are.
-  toData: reply => {
-    const order = recordReply<Order>(reply);
+  toData: order => {
     return order && order.id !== undefined && order.id !== null
       ? normaliseOne(order, schemas.orders)
       : { entities: {}, result: undefined };
@@ -160,28 +161,30 @@ const removeItemsFromWishlist = requestHandler<ActionOf<'removeItemsFromWishlist
   failure: T.REMOVE_ITEMS_FROM_WISHLIST_FAILURE,
 });
 
+type Named = Exclude<TermApproval, Id>;
+
 /** Of the records named `name`, the one with the highest id. */
-function newestNamed(list: unknown, name: string): Record<string, unknown> | undefined {
-  if (!Array.isArray(list)) {
+function newestNamed(list: ListReply<TermApproval>, name: string): Named | undefined {
+  if (!list) {
     throw new MalformedReply('expected a list of terms');
   }
-  let newest: Record<string, unknown> | undefined;
+  let newest: Named | undefined;
   for (const entry of list) {
-    if (isRecord(entry) && entry.name === name && (!newest || Number(entry.id) > Number(newest.id))) {
+    if (typeof entry === 'object' && entry.name === name && (!newest || Number(entry.id) > Number(newest.id))) {
       newest = entry;
     }
   }
   return newest;
 }
 
-const fetchAllTerms = requestHandler<ActionOf<'getAllTerms'>>({
+const fetchAllTerms = requestHandler<ActionOf<'getAllTerms'>, ReplyOf<'getAllTerms'>>({
   request: () => ApiClient.getAllTerms(),
   toData: reply => ({ general: newestNamed(reply, 'general'), sms: newestNamed(reply, 'sms') }),
   success: T.FETCHING_ALL_TERMS_SUCCESS,
   failure: T.FETCHING_ALL_TERMS_FAILURE,
 });
 
-const fetchTermApprovals = requestHandler<ActionOf<'getTermApprovals'>>({
+const fetchTermApprovals = requestHandler<ActionOf<'getTermApprovals'>, ReplyOf<'getTermApprovals'>>({
   request: () => ApiClient.getTermApprovals(),
   // Only entries that carry a name can be told apart; plain approved ids are skipped.
   toData: reply => ({

@@ -1,13 +1,12 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
-import { ApiClient } from '../../api/ApiClient';
-import { recordReply, type CashbackInfo } from '../../api/replies';
+import { ApiClient, type ReplyOf } from '../../api/ApiClient';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { showAlert } from '../../platform/alerts';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';
-import { logFailure, requestHandler, type ActionOf, type Handler } from '../effectHelpers';
+import { callApi, logFailure, requestHandler, type ActionOf, type Handler } from '../effectHelpers';
 import { isId, MalformedReply, normaliseList, normaliseOne } from '../kit';
 import { isRecord } from '../../lib/records';
 import { arrayOfProducts, user as userSchema } from '../schemas';
@@ -128,7 +127,7 @@ function decodeMemberNumber(text: unknown): string | undefined {
 
 function* fetchCashbackInfo(): SagaIterator {
   try {
-    const reply = recordReply<CashbackInfo>(yield call([ApiClient, ApiClient.getCashbackInfo]));
+    const reply = yield* callApi(ApiClient.getCashbackInfo);
     if (!reply) {
       throw new MalformedReply('cashback reply is not a record');
     }
@@ -156,13 +155,13 @@ function* fetchCashbackInfo(): SagaIterator {
   }
 }
 
-const fetchEligibleStores = requestHandler<ActionOf<'getEligibleStores'>>({
+const fetchEligibleStores = requestHandler<ActionOf<'getEligibleStores'>, ReplyOf<'getEligibleStores'>>({
   request: () => ApiClient.getEligibleStores(),
   toData: reply => {
     if (!Array.isArray(reply)) {
       throw new MalformedReply('store list is not a list');
     }
-    return reply.filter(isRecord);
+    return reply;
   },
   success: T.GET_FAVORITE_STORES_SUCCESS,
   failure: T.GET_FAVORITE_STORES_FAILURE,

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type PickupPointsReply } from '../../api/ApiClient';
 import { failureText } from '../../api/failureText';
 import { isRecord } from '../../lib/records';
 import { showAlert } from '../../platform/alerts';
@@ -26,8 +26,8 @@ export type PickupPointSearchProps = {
 const NO_POINTS: ReadonlyArray<PickupPoint> = Object.freeze([]);
 
 /** The search reply's list for one kind of point; anything else reads as none. */
-export function pointsOfType(reply: unknown, type: PickupPointType): ReadonlyArray<PickupPoint> {
-  const list = isRecord(reply) ? reply[type] : undefined;
+export function pointsOfType(reply: PickupPointsReply | undefined, type: PickupPointType): ReadonlyArray<PickupPoint> {
+  const list = reply?.[type];
   return Array.isArray(list) ? list.filter(isRecord) : NO_POINTS;
 }
 

@@ -1,6 +1,15 @@
 import type { UnknownAction } from 'redux';
 import { failureText, isUnclearFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
-import { recordReply, type CardPaymentStart, type VippsPaymentStart } from '../../api/replies';
+import {
+  listReply,
+  recordReply,
+  type CardPaymentStart,
+  type MemberProfile,
+  type Order,
+  type ShippingOptionRecord,
+  type StoreRecord,
+  type VippsPaymentStart,
+} from '../../api/replies';
 import { isId, sameId } from '../../data/kit';
 import { isRecord, type Id } from '../../lib/records';
 import type { Store } from '../../data/session/slices';
@@ -184,7 +193,10 @@ export function checkoutReducer(state: CheckoutState, action: CheckoutAction | U
   }
 }
 
-/** The client operations the checkout calls (the app's `ApiClient` has them all). */
+/**
+ * The client operations the checkout calls (the app's `ApiClient` has them all). The flow reads
+ * each reply through its declared type where it uses it, whatever client it is given.
+ */
 export type CheckoutClient = {
   getShippings(): Promise<unknown>;
   getEligiblePickupPoints(): Promise<unknown>;
@@ -261,13 +273,16 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
     const failures: string[] = [];
     let shippings: ReadonlyArray<ShippingOption> | undefined;
     let stores: ReadonlyArray<Store> | undefined;
-    if (shippingAnswer.status === 'fulfilled' && Array.isArray(shippingAnswer.value)) {
-      shippings = shippingAnswer.value.filter(isRecord);
+    const shippingList =
+      shippingAnswer.status === 'fulfilled' ? listReply<ShippingOptionRecord>(shippingAnswer.value) : undefined;
+    const storeList = storesAnswer.status === 'fulfilled' ? listReply<StoreRecord>(storesAnswer.value) : undefined;
+    if (shippingList) {
+      shippings = shippingList;
     } else {
       failures.push(shippingAnswer.status === 'rejected' ? failureText(shippingAnswer.reason) : UNKNOWN_FAILURE_TEXT);
     }
-    if (storesAnswer.status === 'fulfilled' && Array.isArray(storesAnswer.value)) {
-      stores = storesAnswer.value.filter(isStore);
+    if (storeList) {
+      stores = storeList.filter(isStore);
     } else {
       failures.push(storesAnswer.status === 'rejected' ? failureText(storesAnswer.reason) : UNKNOWN_FAILURE_TEXT);
     }
@@ -286,9 +301,9 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
   async function setAddressData(address: CheckoutAddress) {
     dispatch({ type: 'address', address });
     try {
-      const profile: unknown = await client.updatePersonalia(profileBody(address));
+      const profile = recordReply<MemberProfile>(await client.updatePersonalia(profileBody(address)));
       // Anything but a member record would overwrite the stored profile with garbage.
-      if (isRecord(profile)) {
+      if (profile) {
         await deps.profileSaved(profile);
       }
     } catch (thrown) {
@@ -316,8 +331,8 @@ export function createCheckoutFlow(deps: CheckoutDeps, store: FlowStore) {
       return false;
     }
     try {
-      const orders: unknown = await client.getShoppingHistory();
-      return Array.isArray(orders) && orders.some(order => isRecord(order) && sameId(order.lindbak_cart_id, cartId));
+      const orders = listReply<Order>(await client.getShoppingHistory());
+      return orders !== undefined && orders.some(order => sameId(order.lindbak_cart_id, cartId));
     } catch (thrown) {
       log.warn('[checkout] orders not read back', thrown);
       return false;

@@ -1,4 +1,4 @@
-import type { PaymentStatusReply } from '../../api/replies';
+import { listReply, type PaymentStatusReply, type ReceiptRecord } from '../../api/replies';
 import { failureText, isTextlessRefusal } from '../../api/failureText';
 import { isId, MalformedReply, type EntityRecord } from '../../data/kit';
 import { isRecord, type Id } from '../../lib/records';
@@ -24,10 +24,11 @@ export type ReceiptLine = { name?: unknown; color?: unknown; quantity?: unknown;
 
 /** The receipts of a reply that can be listed and opened: records with an id. */
 export function usableReceipts(reply: unknown): Receipt[] {
-  if (!Array.isArray(reply)) {
+  const receipts = listReply<ReceiptRecord>(reply);
+  if (!receipts) {
     throw new MalformedReply('receipts reply is not a list');
   }
-  return reply.filter((entry): entry is Receipt => isRecord(entry) && isId(entry.id));
+  return receipts.filter((entry): entry is Receipt => isId(entry.id));
 }
 
 /**

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type BrandCategory, type ListReply } from '../../api/ApiClient';
 import ActionCreators from '../../data/actionCreators';
 import type { Product } from '../../data/entities/records';
 import type { AppState } from '../../data/rootReducer';
@@ -26,13 +26,12 @@ const NO_CATEGORIES: ReadonlyArray<GridCategory> = [];
 const backButton = () => <BackButton />;
 
 /** A brand's categories reply as filter entries; anything else in it is passed over. */
-function brandCategoriesOf(reply: unknown): ReadonlyArray<GridCategory> {
-  if (!Array.isArray(reply)) {
+function brandCategoriesOf(reply: ListReply<BrandCategory>): ReadonlyArray<GridCategory> {
+  if (!reply) {
     return NO_CATEGORIES;
   }
   const found = reply.filter(
-    (entry): entry is GridCategory =>
-      entry != null && typeof entry === 'object' && (typeof entry.id === 'number' || typeof entry.id === 'string'),
+    (entry): entry is GridCategory => typeof entry.id === 'number' || typeof entry.id === 'string',
   );
   return found.length > 0 ? found : NO_CATEGORIES;
 }
@@ -74,7 +73,7 @@ export function BrandScreen() {
     dispatch(ActionCreators.getProductByBrandCodeAndCatId(brandCode, '', ''));
     setCategoriesLoading(true);
     ApiClient.getCategoriesByBrandCode(brandCode)
-      .then((reply: unknown) => {
+      .then(reply => {
         if (open) {
           setCategories(brandCategoriesOf(reply));
           setCategoriesLoading(false);

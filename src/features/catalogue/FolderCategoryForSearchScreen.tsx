@@ -59,11 +59,11 @@ export function FolderCategoryForSearchScreen() {
     const request = ++latest.current;
     setLoading(true);
     ApiClient.getUnderCategories(categoryId)
-      .then((reply: unknown) => {
+      .then(reply => {
         if (request === latest.current) {
           // A reply that is not a list leaves the list as it was.
-          if (Array.isArray(reply)) {
-            setList(reply as Category[]);
+          if (reply) {
+            setList(reply as ReadonlyArray<Category>);
           }
           setLoading(false);
         }

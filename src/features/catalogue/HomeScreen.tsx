@@ -14,7 +14,6 @@ import ActionCreators from '../../data/actionCreators';
 import type { Campaign } from '../../data/catalogue/slices';
 import { enabledComponents } from '../../data/enabledComponents';
 import { EMPTY_LIST, isId, type EntityRecord } from '../../data/kit';
-import { isRecord } from '../../lib/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
 import type { ScreenProps } from '../../navigation/routes';
@@ -52,11 +51,10 @@ const isBusy = (value: unknown) => value !== false && value !== undefined && val
 
 /** The current streams from the backend; only records are kept, anything else counts as a failure. */
 async function fetchStreams(): Promise<ReadonlyArray<Stream>> {
-  const reply: unknown = await ApiClient.getStreams();
-  if (!Array.isArray(reply)) {
+  const streams = await ApiClient.getStreams();
+  if (!streams) {
     throw new Error('The stream list is not a list');
   }
-  const streams = reply.filter(isRecord);
   return streams.length > 0 ? streams : EMPTY_LIST;
 }
 

@@ -73,7 +73,7 @@ export function CouponScreen() {
       setActivating(true);
       const target = coupon;
       return ApiClient.activateCoupon(target.id as string | number)
-        .then((reply: unknown) => {
+        .then(reply => {
           if (reply !== REDEEM_ACCEPTED) {
             log.warn('[coupons] redeem not accepted', reply);
             return;

@@ -74,8 +74,8 @@ export function CouponsScreen() {
     const current = () => mounted.current && ticket === latestLoad.current;
     setLoading(true);
     try {
-      const reply: unknown = await ApiClient.getCoupons();
-      if (!Array.isArray(reply)) {
+      const reply = await ApiClient.getCoupons();
+      if (!reply) {
         throw new Error('The coupon list is not a list');
       }
       if (current()) {

@@ -3,7 +3,7 @@ import { Keyboard, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
-import { ApiClient, type MemberProfile } from '../../api/ApiClient';
+import { ApiClient, type MemberProfile, type ReplyOf } from '../../api/ApiClient';
 import { failureText, isUnclearFailure } from '../../api/failureText';
 import { settings } from '../../api/settings';
 import { signOut } from '../../data/session/signOut';
@@ -126,16 +126,16 @@ export function TermsScreen() {
     Keyboard.dismiss();
     run(async () => {
       setLoading(TERMS.loadingTerms);
-      let reply: unknown;
+      let reply: ReplyOf<'getTerms'>;
       try {
         reply = await ApiClient.getTerms();
       } catch (thrown) {
         oops(failureText(thrown));
         return;
       }
-      const list = toTerms(reply);
+      const list = toTerms(reply.list);
       if (!list) {
-        oops(failureText(reply));
+        oops(failureText(reply.odd));
         return;
       }
       if (user) {
@@ -146,8 +146,7 @@ export function TermsScreen() {
       let approved: Set<string> | undefined;
       let failure: unknown;
       try {
-        failure = await ApiClient.getTermApprovals();
-        approved = approvedIdsOf(failure);
+        approved = approvedIdsOf(await ApiClient.getTermApprovals());
       } catch (thrown) {
         failure = thrown;
       }

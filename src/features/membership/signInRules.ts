@@ -1,4 +1,5 @@
 import { failureText, isTextlessRefusal, RequestFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import { isTermApproval, listOf, type ActiveDeal, type ListReply, type TermRecord } from '../../api/replies';
 import { isRecord } from '../../lib/records';
 import { LOGIN } from './signInTexts';
 
@@ -62,13 +63,11 @@ export function hasGeneralTerm(profile: unknown): boolean {
 }
 
 /** Whether a list of active deals holds one the member has not seen. */
-export function hasUnseenDeal(deals: unknown, seen: Record<string, unknown>): boolean {
-  if (!Array.isArray(deals)) {
+export function hasUnseenDeal(deals: ListReply<ActiveDeal>, seen: Record<string, unknown>): boolean {
+  if (!deals) {
     return false;
   }
-  return deals.some(
-    deal => isRecord(deal) && isId(deal.id) && !Object.prototype.hasOwnProperty.call(seen, String(deal.id)),
-  );
+  return deals.some(deal => isId(deal.id) && !Object.prototype.hasOwnProperty.call(seen, String(deal.id)));
 }
 
 export type Term = {
@@ -83,14 +82,14 @@ export type Term = {
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The terms of a reply, every switch off; undefined when the reply is no list. */
-export function toTerms(reply: unknown): Term[] | undefined {
-  if (!Array.isArray(reply)) {
+export function toTerms(reply: ListReply<TermRecord>): Term[] | undefined {
+  if (!reply) {
     return undefined;
   }
   return reply
-    .filter((entry): entry is Record<string, unknown> => isRecord(entry) && isId(entry.id))
+    .filter((entry): entry is TermRecord & { id: string | number } => isId(entry.id))
     .map(entry => ({
-      id: entry.id as string | number,
+      id: entry.id,
       name: typeof entry.name === 'string' ? entry.name : undefined,
       title: textOf(entry.title),
       intro: textOf(entry.intro),
@@ -104,12 +103,13 @@ export function toTerms(reply: unknown): Term[] | undefined {
  * reply cannot be read, so nothing is ever saved from an unknown approval state.
  */
 export function approvedIdsOf(reply: unknown): Set<string> | undefined {
-  if (!Array.isArray(reply)) {
+  const approvals = listOf(reply, isTermApproval);
+  if (!approvals) {
     return undefined;
   }
   const ids = new Set<string>();
-  for (const entry of reply) {
-    const id = isRecord(entry) ? entry.id : entry;
+  for (const entry of approvals) {
+    const id = typeof entry === 'object' ? entry.id : entry;
     if (isId(id)) {
       ids.add(String(id));
     }

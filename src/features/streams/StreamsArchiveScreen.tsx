@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, type ReplyOf } from '../../api/ApiClient';
 import selectors from '../../data/selectors';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -30,9 +30,9 @@ import type { ScreenProps } from '../../navigation/routes';
 
 const headerTitle = () => <HeaderTitle text={ARCHIVE_TEXTS.headerTitle} />;
 
-async function fetchList(load: () => Promise<unknown>): Promise<ReadonlyArray<Stream>> {
+async function fetchList(load: () => Promise<ReplyOf<'getStreams'>>): Promise<ReadonlyArray<Stream>> {
   const reply = await load();
-  if (!Array.isArray(reply)) {
+  if (!reply) {
     throw new Error('The stream list is not a list');
   }
   return streamList(reply);
@@ -147,7 +147,11 @@ export function StreamsArchiveBody() {
 
   // Loading lasts until every list asked for has landed, so no empty text shows for a list still on its way.
   const track = useCallback(
-    async (load: () => Promise<unknown>, keep: (streams: ReadonlyArray<Stream>) => void, name: string) => {
+    async (
+      load: () => Promise<ReplyOf<'getStreams'>>,
+      keep: (streams: ReadonlyArray<Stream>) => void,
+      name: string,
+    ) => {
       setPending(count => count + 1);
       try {
         const streams = await fetchList(load);

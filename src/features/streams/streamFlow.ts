@@ -1,7 +1,8 @@
 import { failureText, RequestFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
-import type { StreamCheckoutReply, StreamShippingReply } from '../../api/ApiClient';
+import type { ReplyOf } from '../../api/ApiClient';
+import { recordReply, type StreamRecord } from '../../api/replies';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
-import { isRecord, type Id } from '../../lib/records';
+import type { Id } from '../../lib/records';
 import { log } from '../../platform/log';
 import type { LoadingValue } from '../../ui/LoadingOverlay';
 import {
@@ -159,10 +160,10 @@ export function streamFlowReducer(state: StreamFlowState, action: StreamFlowActi
 
 export type StreamFlowDeps = {
   api: {
-    getStream(id: Id): Promise<unknown>;
-    getStreamShipping(id: Id): Promise<StreamShippingReply | undefined>;
-    streamCheckStock(id: Id, request: ReturnType<typeof stockRequest>): Promise<unknown>;
-    streamCheckout(id: Id, request: ReturnType<typeof checkoutRequest>): Promise<StreamCheckoutReply | undefined>;
+    getStream(id: Id): Promise<ReplyOf<'getStream'>>;
+    getStreamShipping(id: Id): Promise<ReplyOf<'getStreamShipping'>>;
+    streamCheckStock(id: Id, request: ReturnType<typeof stockRequest>): Promise<ReplyOf<'streamCheckStock'>>;
+    streamCheckout(id: Id, request: ReturnType<typeof checkoutRequest>): Promise<ReplyOf<'streamCheckout'>>;
   };
   paymentApp: {
     canOpen(): Promise<boolean>;
@@ -180,7 +181,8 @@ export type StreamFlowDeps = {
 };
 
 function streamOf(reply: unknown): Stream | undefined {
-  return isRecord(reply) ? { ...(reply as Stream), products: productList(reply.products) } : undefined;
+  const stream = recordReply<StreamRecord>(reply);
+  return stream ? { ...(stream as Stream), products: productList(stream.products) } : undefined;
 }
 
 export type StreamFlow = ReturnType<typeof createStreamFlow>;
@@ -248,10 +250,10 @@ export function createStreamFlow(streamId: Id, address: AddressData, deps: Strea
     }
     const request = stockRequest(state.basket);
     dispatch({ type: 'stockCheckStarted' });
-    let reply: unknown;
+    let reply: ReplyOf<'streamCheckStock'>;
     try {
       reply = await deps.api.streamCheckStock(streamId, request);
-      if (!Array.isArray(reply)) {
+      if (!reply) {
         throw new Error('The stock reply is not a list');
       }
     } catch (thrown) {

@@ -1,3 +1,4 @@
+import type { ListReply, StreamRecord } from '../../api/replies';
 import type { Variant } from '../../data/entities/records';
 import { profileAddress } from '../../lib/profileAddress';
 import { isRecord, type Id } from '../../lib/records';
@@ -55,9 +56,9 @@ export const sameId = (a: unknown, b: unknown) =>
 const hasId = (value: unknown): value is { id: Id } =>
   isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
 
-/** The records of a backend list that carry an id; anything that is no list gives none. */
-export function streamList(reply: unknown): ReadonlyArray<Stream> {
-  if (!Array.isArray(reply)) {
+/** The streams of a backend list that carry an id; anything that is no list gives none. */
+export function streamList(reply: ListReply<StreamRecord>): ReadonlyArray<Stream> {
+  if (!reply) {
     return NO_STREAMS;
   }
   const streams = reply.filter(hasId) as Stream[];
