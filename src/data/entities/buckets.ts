@@ -38,7 +38,7 @@ export function recordAt<R>(map: EntityBuckets<R>, key: string): R | undefined {
 }
 
 /**
- * Files the usable records of an answer's entity map (those that carry their id) into `map`,
+ * Files the records of an answer's entity map that carry their `id` into `map`,
  * copying only the buckets they land in. `merge` gives the record to file from the answer's and
  * the stored one; a result equal (`same`) to the stored record is skipped, so the stored record
  * keeps its identity, and `map` itself comes back when nothing was written. `written` hears of
@@ -51,7 +51,6 @@ export function fileRecords<M extends EntityBuckets<R>, R>(
   merge: (record: R, stored: R | undefined) => R,
   same: (stored: R, merged: R) => boolean,
   written?: (key: string, record: R, stored: R | undefined) => void,
-  idAttribute = 'id',
 ): M {
   if (!incoming) {
     return map;
@@ -63,30 +62,36 @@ export function fileRecords<M extends EntityBuckets<R>, R>(
   for (let place = 0; place < keys.length; place += 1) {
     const key = keys[place];
     const record = incoming[key];
-    if (!isUsable(record, idAttribute)) {
+    if (!hasId(record)) {
       continue;
     }
     const slot = bucketOf(key);
     const bucket = (buckets ?? from)[slot];
-    const stored = Object.prototype.hasOwnProperty.call(bucket, key) ? bucket[key] : undefined;
+    const found = bucket[key];
+    const stored = found !== undefined && Object.prototype.hasOwnProperty.call(bucket, key) ? found : undefined;
     const merged = merge(record as R, stored);
     if (stored !== undefined && (stored === merged || same(stored, merged))) {
       continue;
     }
     buckets ??= from.slice();
-    // A bucket not copied yet is still the stored one.
-    const copy = (buckets[slot] === from[slot] ? (buckets[slot] = { ...bucket }) : bucket) as Record<string, R>;
+    let copy = bucket as Record<string, R>;
+    if (bucket === from[slot]) {
+      // A bucket not copied yet is still the stored one.
+      copy = bucket === EMPTY_BUCKET ? {} : { ...bucket };
+      buckets[slot] = copy;
+    }
     copy[key] = merged;
     written?.(key, merged, stored);
   }
   return buckets ? { ...map, buckets } : map;
 }
 
-function isUsable(record: unknown, idAttribute: string): boolean {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+/** A record that carries its id; the normaliser files one without it under "undefined". */
+function hasId(record: unknown): boolean {
+  if (typeof record !== 'object' || record === null) {
     return false;
   }
-  const id = (record as Record<string, unknown>)[idAttribute];
+  const id = (record as { id?: unknown }).id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 

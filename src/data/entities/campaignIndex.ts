@@ -42,12 +42,24 @@ export function campaignNotes(byCampaign: VariantsState['byCampaign']) {
   let touched: Map<string, string[]> | null = null;
   return {
     written(key: string, record: Variant, stored: Variant | undefined) {
-      const tags = tagsOf(record);
-      if (tags.length === 0) {
+      const ids = record.campaignIDs;
+      if (!Array.isArray(ids) || ids.length === 0) {
         return;
       }
-      const had = tagsOf(stored);
       touched ??= new Map();
+      if (ids.length === 1 && stored === undefined) {
+        // A variant new to the cache, tagged with the one campaign of its answer: the common case.
+        const tag = String(ids[0]);
+        const gained = touched.get(tag);
+        if (gained) {
+          gained.push(key);
+        } else {
+          touched.set(tag, [key]);
+        }
+        return;
+      }
+      const tags = tagsOf(record);
+      const had = tagsOf(stored);
       for (const tag of tags) {
         let gained = touched.get(tag);
         if (!gained) {

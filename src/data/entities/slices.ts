@@ -268,7 +268,8 @@ export function variants(state: VariantsState = initialVariants, action: Unknown
     incoming,
     (record: Variant, stored: Variant | undefined): Variant => {
       const known = stored?.campaignIDs;
-      const tagged: Variant = { ...record };
+      // Object.assign, then the one field: V8 copies that way several times faster than a spread with it.
+      const tagged: Variant = Object.assign({}, record);
       tagged.campaignIDs = Array.isArray(known) && known.length > 0 ? [...tag, ...known] : tag;
       return tagged;
     },
