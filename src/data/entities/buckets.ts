@@ -21,8 +21,16 @@ export const EMPTY_BUCKETS: EntityBuckets<never> = Object.freeze({
   buckets: Object.freeze(new Array<EntityMap<never>>(BUCKET_COUNT).fill(EMPTY_BUCKET)),
 });
 
-/** The bucket of a key: FNV-1a of its text, so 7 and "7" share one. */
+/**
+ * The bucket of a key. The backend's ids are numbers, and consecutive ids then fill the buckets
+ * evenly by their value, which is cheaper to take than a hash; any other text goes by FNV-1a.
+ * 7 and "7" share one.
+ */
 export function bucketOf(key: string): number {
+  const number = Number(key);
+  if (!Number.isNaN(number)) {
+    return (number >>> 0) & (BUCKET_COUNT - 1);
+  }
   let hash = 0x811c9dc5;
   for (let place = 0; place < key.length; place += 1) {
     hash ^= key.charCodeAt(place);
@@ -31,10 +39,18 @@ export function bucketOf(key: string): number {
   return (hash >>> 0) & (BUCKET_COUNT - 1);
 }
 
+/**
+ * A bucket's own record under a key. Records are objects; what a plain object inherits is a
+ * function or, under "__proto__", the prototype, and is never taken for a record.
+ */
+function ownRecord<R>(bucket: EntityMap<R>, key: string): R | undefined {
+  const found = bucket[key];
+  return typeof found === 'object' && found !== null && key !== '__proto__' ? found : undefined;
+}
+
 /** The record filed under a key, or undefined. */
 export function recordAt<R>(map: EntityBuckets<R>, key: string): R | undefined {
-  const bucket = map.buckets[bucketOf(key)];
-  return Object.prototype.hasOwnProperty.call(bucket, key) ? bucket[key] : undefined;
+  return ownRecord(map.buckets[bucketOf(key)], key);
 }
 
 /**
@@ -67,8 +83,7 @@ export function fileRecords<M extends EntityBuckets<R>, R>(
     }
     const slot = bucketOf(key);
     const bucket = (buckets ?? from)[slot];
-    const found = bucket[key];
-    const stored = found !== undefined && Object.prototype.hasOwnProperty.call(bucket, key) ? found : undefined;
+    const stored = ownRecord(bucket, key);
     const merged = merge(record as R, stored);
     if (stored !== undefined && (stored === merged || same(stored, merged))) {
       continue;
