@@ -21,16 +21,8 @@ export const EMPTY_BUCKETS: EntityBuckets<never> = Object.freeze({
   buckets: Object.freeze(new Array<EntityMap<never>>(BUCKET_COUNT).fill(EMPTY_BUCKET)),
 });
 
-/**
- * The bucket of a key. The backend's ids are numbers, and consecutive ids then fill the buckets
- * evenly by their value, which is cheaper to take than a hash; any other text goes by FNV-1a.
- * 7 and "7" share one.
- */
+/** The bucket of a key: FNV-1a of its text, so 7 and "7" share one. */
 export function bucketOf(key: string): number {
-  const number = Number(key);
-  if (!Number.isNaN(number)) {
-    return (number >>> 0) & (BUCKET_COUNT - 1);
-  }
   let hash = 0x811c9dc5;
   for (let place = 0; place < key.length; place += 1) {
     hash ^= key.charCodeAt(place);
