@@ -58,15 +58,16 @@ const BIG_ROUNDS = 10;
 
 /**
  * The 1,000-product answer against normalizr alone, taken in turns so a machine that slows down
- * midway slows both. Each round stores into a fresh store, made before the clock starts.
+ * midway slows both. Each round stores into a fresh store, made before the clock starts and let go
+ * after, so no round pays for the records the earlier ones keep alive.
  */
 function bigRounds() {
-  const stores = Array.from({ length: BIG_ROUNDS }, () => benchStore());
   let app = 0;
   let raw = 0;
   for (let round = 0; round < BIG_ROUNDS; round += 1) {
+    const store = benchStore();
     const started = performance.now();
-    storeCampaign(stores[round]);
+    storeCampaign(store);
     const between = performance.now();
     normalize(BIG, rawCampaign);
     raw += performance.now() - between;
@@ -94,8 +95,12 @@ function small() {
 
 /** The 1,000-product answer alone, for the profiler. */
 function big() {
-  const stores = Array.from({ length: BIG_ROUNDS }, () => benchStore());
-  return timeIt(BIG_ROUNDS, round => storeCampaign(stores[round]));
+  let spent = 0;
+  for (let round = 0; round < BIG_ROUNDS; round += 1) {
+    const store = benchStore();
+    spent += timeIt(1, () => storeCampaign(store));
+  }
+  return spent / BIG_ROUNDS;
 }
 
 // One warm-up so the runs compare compiled code with compiled code.
