@@ -15,12 +15,15 @@ export type VariantsState = EntityBuckets<Variant> & {
   readonly byCampaign: Readonly<Record<string, CampaignVariants>>;
 };
 
-/** Whether a variant carries a campaign's tag. */
-function tagged(variant: Variant, campaignID: string): boolean {
+/**
+ * Whether a variant carries a campaign's tag. Ids compare as text; `asNumber` is the campaign id as
+ * a number when that is how it is written (7 for "7"), so number tags compare without making text.
+ */
+function tagged(variant: Variant, campaignID: string, asNumber: number | null): boolean {
   const ids = variant.campaignIDs;
   if (Array.isArray(ids)) {
     for (const id of ids) {
-      if (String(id) === campaignID) {
+      if (typeof id === 'number' ? id === asNumber : id === campaignID) {
         return true;
       }
     }
@@ -98,10 +101,11 @@ export function campaignVariants(state: VariantsState, campaignID: string): Enti
     // While this entry stands, none of its variants has been written since, so these buckets hold
     // the same records for them as any later state does.
     const cache: EntityBuckets<Variant> = state;
+    const asNumber = String(Number(campaignID)) === campaignID ? Number(campaignID) : null;
     view = readOnlyMap(
       key => {
         const variant = recordAt(cache, key);
-        return variant && tagged(variant, campaignID) ? variant : undefined;
+        return variant && tagged(variant, campaignID, asNumber) ? variant : undefined;
       },
       () => plainKeyOrder([...entry.keys]),
     );
