@@ -67,10 +67,12 @@ export async function openProduct(page: Page, route: 'Product' | 'ProductCampaig
 export async function firstAvailableEan(page: Page, productID: number, campaign = false): Promise<string> {
   return page.evaluate(
     ({ id, fromCampaign }) => {
-      const state = window.__tindra.store.getState();
-      const product = fromCampaign ? state.campaignProducts.products[String(id)] : state.products.products[String(id)];
+      const { store, selectors } = window.__tindra;
+      const state = store.getState();
+      const product = fromCampaign ? selectors.getCampaignProduct(state, id) : selectors.getProduct(state, id);
+      const variants = selectors.getVariants(state);
       const variant = (product.variants as unknown[])
-        .map(v => state.variants[String(v)])
+        .map(v => variants[String(v)])
         .find(v => v && v.valid === true && v.stock_count > 0);
       return String(variant.ean);
     },

@@ -19,13 +19,15 @@ async function loadCampaign(page: Page, campaignID: number) {
 /** The first product the cache holds that offers both a name and a number. */
 async function personalisableProduct(page: Page): Promise<number> {
   await page.waitForFunction(() => {
-    const products = window.__tindra.store.getState().campaignProducts.products;
+    const { store, selectors } = window.__tindra;
+    const products = selectors.getCampaignProductMap(store.getState());
     return Object.values(products).some(
       (p: any) => Array.isArray(p.available_personalizations) && p.available_personalizations.length === 2,
     );
   });
   return page.evaluate(() => {
-    const products = window.__tindra.store.getState().campaignProducts.products;
+    const { store, selectors } = window.__tindra;
+    const products = selectors.getCampaignProductMap(store.getState());
     const names = (p: any) => (p.available_personalizations ?? []).map((o: { name: string }) => o.name).join(',');
     return Number((Object.values(products) as any[]).find(p => names(p) === 'Navn,Nummer').id);
   });
@@ -64,7 +66,7 @@ describe('the basket', () => {
       await mainStack(page);
       await loadCampaign(page, JACKET_CAMPAIGN);
       await page.waitForFunction(
-        id => Boolean(window.__tindra.store.getState().products.products[String(id)]),
+        id => window.__tindra.selectors.getProduct(window.__tindra.store.getState(), id).id !== undefined,
         JACKET_ID,
       );
       await openProduct(page, 'Product', { productID: JACKET_ID });

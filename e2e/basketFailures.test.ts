@@ -127,7 +127,10 @@ describe('a basket change that fails', () => {
         const { store } = window.__tindra;
         store.dispatch({ type: 'FETCHING_PRODUCT_CAMPAIGN', campaignID: 1 });
       });
-      await page.waitForFunction(id => Boolean(window.__tindra.store.getState().products.products[String(id)]), JACKET);
+      await page.waitForFunction(
+        id => window.__tindra.selectors.getProduct(window.__tindra.store.getState(), id).id !== undefined,
+        JACKET,
+      );
       const ean = firstSizeEan(JACKET);
       await openProduct(page, 'Product', { productID: JACKET });
 

@@ -16,9 +16,10 @@ async function loadCatalogue(page: Page, member = true) {
   }, CAMPAIGN_ID);
   await page.waitForFunction(
     ({ id, stores }) => {
-      const state = window.__tindra.store.getState();
+      const { store, selectors } = window.__tindra;
+      const state = store.getState();
       return (
-        Boolean(state.products.products[String(id)]) && (!stores || state.favoriteStores.favoriteStores.length > 0)
+        selectors.getProduct(state, id).id !== undefined && (!stores || state.favoriteStores.favoriteStores.length > 0)
       );
     },
     { id: PRODUCT_ID, stores: member },

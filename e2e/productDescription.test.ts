@@ -133,7 +133,10 @@ async function showProduct(page: Page, productID: number) {
     const { store } = window.__tindra;
     store.dispatch({ type: 'REFRESHING_PRODUCT_CAMPAIGN', storeId: 1, productId: id });
   }, productID);
-  await page.waitForFunction(id => Boolean(window.__tindra.store.getState().products.products[String(id)]), productID);
+  await page.waitForFunction(
+    id => window.__tindra.selectors.getProduct(window.__tindra.store.getState(), id).id !== undefined,
+    productID,
+  );
   await openProduct(page, 'Product', { productID });
 }
 

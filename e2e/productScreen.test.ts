@@ -26,7 +26,10 @@ async function holdProduct(page: Page, productID: number) {
       productId: id,
     });
   }, productID);
-  await page.waitForFunction(id => Boolean(window.__tindra.store.getState().products.products[String(id)]), productID);
+  await page.waitForFunction(
+    id => window.__tindra.selectors.getProduct(window.__tindra.store.getState(), id).id !== undefined,
+    productID,
+  );
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
@@ -52,8 +55,10 @@ describe('the product screen with what the catalogue may send', () => {
       await signIn(page, server, MEMBERS.kari);
       await mainStack(page);
       // A product none of the lists loaded so far holds.
-      const held = (await appState(page)).products.products as Record<string, unknown>;
-      const productID = [...Array(40).keys()].map(n => 1001 + n).find(id => !held[String(id)])!;
+      const held = await page.evaluate(() =>
+        Object.keys(window.__tindra.selectors.getProductMap(window.__tindra.store.getState())),
+      );
+      const productID = [...Array(40).keys()].map(n => 1001 + n).find(id => !held.includes(String(id)))!;
       const [{ name }] = (await productReply(server, productID)) as unknown as Array<{ name: string }>;
       await clearRequestLog(server);
 

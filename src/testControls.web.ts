@@ -17,6 +17,8 @@ export type BrowserTestControls = {
     getState: () => Record<string, any>;
     dispatch: (action: { type: string; [field: string]: unknown }) => unknown;
   };
+  /** The app's selectors, so the tests read the caches as the screens do. */
+  selectors: Record<string, (state: any, ...args: any[]) => any>;
   navigation: {
     navigate: (...args: any[]) => void;
     goBack: () => void;

@@ -54,9 +54,30 @@ function storeSmall(store: BenchStore, round: number) {
   readBack(store.getState());
 }
 
+const BIG_ROUNDS = 10;
+
+/**
+ * The 1,000-product answer against normalizr alone, taken in turns so a machine that slows down
+ * midway slows both. Each round stores into a fresh store, made before the clock starts and let go
+ * after, so no round pays for the records the earlier ones keep alive.
+ */
+function bigRounds() {
+  let app = 0;
+  let raw = 0;
+  for (let round = 0; round < BIG_ROUNDS; round += 1) {
+    const store = benchStore();
+    const started = performance.now();
+    storeCampaign(store);
+    const between = performance.now();
+    normalize(BIG, rawCampaign);
+    raw += performance.now() - between;
+    app += between - started;
+  }
+  return { app1000: app / BIG_ROUNDS, raw1000: raw / BIG_ROUNDS };
+}
+
 function run() {
-  const app1000 = timeIt(3, () => storeCampaign(benchStore()));
-  const raw1000 = timeIt(3, () => normalize(BIG, rawCampaign));
+  const { app1000, raw1000 } = bigRounds();
   const full = benchStore();
   storeCampaign(full);
   const smallFull = timeIt(SMALL_ROUNDS, round => storeSmall(full, round));
@@ -73,7 +94,14 @@ function small() {
 }
 
 /** The 1,000-product answer alone, for the profiler. */
-const big = () => timeIt(10, () => storeCampaign(benchStore()));
+function big() {
+  let spent = 0;
+  for (let round = 0; round < BIG_ROUNDS; round += 1) {
+    const store = benchStore();
+    spent += timeIt(1, () => storeCampaign(store));
+  }
+  return spent / BIG_ROUNDS;
+}
 
 // One warm-up so the runs compare compiled code with compiled code.
 run();

@@ -3,32 +3,21 @@ import type { AppState } from '../rootReducer';
 import { now } from '../../platform/clock';
 import { type ListPage } from './kit';
 import { EMPTY_LIST, EMPTY_RECORD, sameId, type EntityMap, type EntityRecord } from '../kit';
+import type { EntityBuckets } from '../entities/buckets';
+import type { Product } from '../entities/records';
+import { campaignProductCache, listReader, productCache } from '../entities/readers';
 import { type Id } from '../../lib/records';
 import { sameBrandFilter, type Brand, type BrandFilter, type Campaign, type Category } from './slices';
 
 type State = AppState;
 type Key = Id | null | undefined;
 
-// The product caches belong to the entity slices; read them by their documented shape.
-const productMap = (state: State): EntityMap =>
-  ((state.products as unknown as { products?: EntityMap } | undefined)?.products ?? EMPTY_RECORD) as EntityMap;
-const campaignProductMap = (state: State): EntityMap =>
-  ((state.campaignProducts as unknown as { products?: EntityMap } | undefined)?.products ?? EMPTY_RECORD) as EntityMap;
-
-/** The records of an entry's ids that the map holds, in order. */
-function recordsOf(entry: ListPage | undefined, map: EntityMap): ReadonlyArray<EntityRecord> {
-  if (!entry || entry.items.length === 0) {
-    return EMPTY_LIST;
-  }
-  const records: EntityRecord[] = [];
-  for (const id of entry.items) {
-    const record = map[String(id)];
-    if (record) {
-      records.push(record);
-    }
-  }
-  return records.length > 0 ? records : EMPTY_LIST;
-}
+// The product caches belong to the entity slices: read through their readers, a list comes back
+// the same while its own records are.
+const listOf =
+  (read: ReturnType<typeof listReader>, cache: (state: State) => EntityBuckets<Product>) =>
+  (entry: ListPage | undefined, state: State): ReadonlyArray<EntityRecord> =>
+    read(entry?.items, cache(state));
 
 const keyArg = (_: State, key: Key) => (key === null || key === undefined ? '' : String(key));
 
@@ -49,9 +38,9 @@ export function isBrandListStale(state: State, at: number = now()): boolean {
 
 const brandEntries = (state: State) => state.brand.productsByBrandCodeParams;
 
-export const getProductsByBrandCode = createSelector([brandEntries, productMap, keyArg], (entries, products, code) =>
-  recordsOf(entries[code], products),
-);
+const brandList = listOf(listReader(), productCache);
+export const getProductsByBrandCode = (state: State, code: Key) =>
+  brandList(brandEntries(state)[keyArg(state, code)], state);
 
 export const getProductsByBrandCodeHasMore = (state: State, code: Key): boolean => {
   const entry = brandEntries(state)[keyArg(state, code)];
@@ -101,14 +90,13 @@ export const getCampaign = (state: State, id: Key): Campaign =>
 
 const campaignEntries = (state: State) => state.campaign.productsByCampaignIDParamsParams;
 
-export const getCampaignProductsFromCampaigns = createSelector(
-  [campaignEntries, campaignProductMap, keyArg],
-  (entries, products, id) => recordsOf(entries[id], products),
-);
+const campaignList = listOf(listReader(), campaignProductCache);
+export const getCampaignProductsFromCampaigns = (state: State, id: Key) =>
+  campaignList(campaignEntries(state)[keyArg(state, id)], state);
 
-export const getCampaignProducts = createSelector([campaignEntries, productMap, keyArg], (entries, products, id) =>
-  recordsOf(entries[id], products),
-);
+const campaignPlainList = listOf(listReader(), productCache);
+export const getCampaignProducts = (state: State, id: Key) =>
+  campaignPlainList(campaignEntries(state)[keyArg(state, id)], state);
 
 export const getProductsByCampaignIDPagination = (state: State, id: Key) =>
   campaignEntries(state)[keyArg(state, id)]?.pagination ?? null;
@@ -147,9 +135,9 @@ export const getActiveTabName = (state: State): string => {
 
 const categoryEntries = (state: State) => state.category.productsByParentIdParams;
 
-export const getProductsByCategoryId = createSelector([categoryEntries, productMap, keyArg], (entries, products, id) =>
-  recordsOf(entries[id], products),
-);
+const categoryList = listOf(listReader(), productCache);
+export const getProductsByCategoryId = (state: State, id: Key) =>
+  categoryList(categoryEntries(state)[keyArg(state, id)], state);
 
 export const getProductsByCatIdHasMore = (state: State, id: Key): boolean => {
   const entry = categoryEntries(state)[keyArg(state, id)];

@@ -29,28 +29,43 @@ export type Product = {
   [field: string]: unknown;
 };
 
-/** The ids of a nested id list, absent entries dropped. */
-export function idList(value: unknown): Id[] {
-  return Array.isArray(value) ? value.filter(isId) : [];
+/** The ids of a nested id list, absent entries dropped; the list itself when every entry is an id. */
+export function idList(value: unknown): ReadonlyArray<Id> {
+  if (!Array.isArray(value)) {
+    return [];
+  }
+  return value.every(isId) ? (value as Id[]) : value.filter(isId);
 }
 
-/** `first` followed by the ids of `second` not already present, compared as text; first occurrence kept. */
-export function unionIds(first: ReadonlyArray<Id>, second: ReadonlyArray<Id>): Id[] {
+/**
+ * `first` followed by the ids of `second` not already present, compared as text; first occurrence
+ * kept. `first` itself when `second` adds nothing and `first` has no repeats.
+ */
+export function unionIds(first: ReadonlyArray<Id>, second: ReadonlyArray<Id>): ReadonlyArray<Id> {
   const seen = new Set<string>();
   const out: Id[] = [];
-  for (const id of [...first, ...second]) {
+  for (const id of first) {
     const key = String(id);
     if (!seen.has(key)) {
       seen.add(key);
       out.push(id);
     }
   }
-  return out;
+  const repeats = out.length !== first.length;
+  for (const id of second) {
+    const key = String(id);
+    if (!seen.has(key)) {
+      seen.add(key);
+      out.push(id);
+    }
+  }
+  return !repeats && out.length === first.length ? first : out;
 }
 
 /**
  * The records of an entity map that carry their id, keyed by the id as text. The normaliser files a
- * record without its id under "undefined"; such a record is skipped.
+ * record by its id, so the key already is that text; a record without its id (filed under
+ * "undefined") is skipped.
  */
 export function usableRecords<R extends EntityRecord>(
   map: EntityMap | undefined,
@@ -60,9 +75,10 @@ export function usableRecords<R extends EntityRecord>(
     return [];
   }
   const out: Array<[string, R]> = [];
-  for (const record of Object.values(map)) {
+  for (const key in map) {
+    const record = map[key];
     if (isRecord(record) && isId(record[idAttribute])) {
-      out.push([String(record[idAttribute]), record as R]);
+      out.push([key, record as R]);
     }
   }
   return out;
@@ -79,7 +95,7 @@ export function entitiesOf(action: UnknownAction, key: string): EntityMap | unde
 }
 
 /** The top id list of an action's normalised list answer, absent entries dropped. */
-export function resultIds(action: UnknownAction): Id[] {
+export function resultIds(action: UnknownAction): ReadonlyArray<Id> {
   const data = field(action, 'data');
   return isRecord(data) ? idList(data.result) : [];
 }
@@ -118,30 +134,4 @@ export function sameValue(a: unknown, b: unknown): boolean {
     }
   }
   return true;
-}
-
-/**
- * Writes `changes` over `stored`, each record kept as stored when it equals the one written over it.
- * The stored map itself comes back when nothing changed, so its readers see no change at all.
- */
-export function writeRecords<R>(stored: EntityMap<R>, changes: ReadonlyArray<[string, R]>): EntityMap<R> {
-  const changed = (key: string, record: R) => {
-    const current = stored[key];
-    return current === undefined || !sameValue(current, record);
-  };
-  let first = 0;
-  while (first < changes.length && !changed(changes[first][0], changes[first][1])) {
-    first += 1;
-  }
-  if (first === changes.length) {
-    return stored;
-  }
-  const next: Record<string, R> = { ...stored };
-  for (let place = first; place < changes.length; place += 1) {
-    const [key, record] = changes[place];
-    if (changed(key, record)) {
-      next[key] = record;
-    }
-  }
-  return next;
 }

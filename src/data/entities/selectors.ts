@@ -1,11 +1,10 @@
-import { createSelector } from 'reselect';
 import { campaignVariants } from './campaignIndex';
+import { mapView, recordAt } from './buckets';
+import { listReader } from './readers';
 import type { AppState, SliceKey } from '../rootReducer';
 import { type Product, type ProductImage, type Variant } from './records';
-import { EMPTY_LIST, EMPTY_MAP, EMPTY_RECORD, isId, type EntityMap } from '../kit';
+import { EMPTY_MAP, EMPTY_RECORD, isId, type EntityMap } from '../kit';
 import { isRecord, type Id } from '../../lib/records';
-import type { ProductList } from './slices';
-
 type EntitiesState = Pick<AppState, 'products' | 'images' | 'variants' | 'campaignProducts'>;
 
 function sliceField(state: Partial<AppState>, key: SliceKey, name: string): unknown {
@@ -22,9 +21,19 @@ export const fetchedAt = (state: Partial<AppState>, key: SliceKey): unknown => s
 /** Kept for old callers; no slice has this key. */
 export const getErrors = (state: unknown): unknown => (isRecord(state) ? state.errors : undefined);
 
-export const getImages = (state: Pick<EntitiesState, 'images'>): EntityMap<ProductImage> => state.images;
+/** The images cache as one read-only map; the same object while no image changes. */
+export const getImages = (state: Pick<EntitiesState, 'images'>): EntityMap<ProductImage> => mapView(state.images);
 
-export const getVariants = (state: Pick<EntitiesState, 'variants'>): EntityMap<Variant> => state.variants;
+/** The variants cache as one read-only map; the same object while no variant changes. */
+export const getVariants = (state: Pick<EntitiesState, 'variants'>): EntityMap<Variant> => mapView(state.variants);
+
+/** The products cache as one read-only map; the same object while no product changes. */
+export const getProductMap = (state: Pick<EntitiesState, 'products'>): EntityMap<Product> =>
+  mapView(state.products.products);
+
+/** The campaign-products cache as one read-only map. */
+export const getCampaignProductMap = (state: Pick<EntitiesState, 'campaignProducts'>): EntityMap<Product> =>
+  mapView(state.campaignProducts.products);
 
 /**
  * The variants tagged with a campaign, by id. Read through the campaign's own index, so it costs the
@@ -50,34 +59,21 @@ export function getImageUrl(images: EntityMap<ProductImage> = EMPTY_MAP, id?: Id
 export const getProduct = (
   state: Pick<EntitiesState, 'products'>,
   id: Id | null | undefined,
-): Product | typeof EMPTY_RECORD => (isId(id) && state.products.products[String(id)]) || EMPTY_RECORD;
+): Product | typeof EMPTY_RECORD => (isId(id) && recordAt(state.products.products, String(id))) || EMPTY_RECORD;
 
-function recordsOf(list: ProductList, map: EntityMap<Product>): ReadonlyArray<Product> {
-  const out: Product[] = [];
-  for (const id of list.items) {
-    const record = map[String(id)];
-    if (record) {
-      out.push(record);
-    }
-  }
-  return out.length > 0 ? out : EMPTY_LIST;
-}
+const homepageList = listReader();
+export const getHomepageProducts = (state: Pick<EntitiesState, 'products'>): ReadonlyArray<Product> =>
+  homepageList(state.products.homepage.items, state.products.products);
 
-export const getHomepageProducts = createSelector(
-  [(state: Pick<EntitiesState, 'products'>) => state.products.homepage, state => state.products.products],
-  recordsOf,
-);
-
-export const getProductDeals = createSelector(
-  [(state: Pick<EntitiesState, 'products'>) => state.products.deals, state => state.products.products],
-  recordsOf,
-);
+const dealsList = listReader();
+export const getProductDeals = (state: Pick<EntitiesState, 'products'>): ReadonlyArray<Product> =>
+  dealsList(state.products.deals.items, state.products.products);
 
 /** The product as its campaign answer gave it, or an empty record. */
 export const getCampaignProduct = (
   state: Pick<EntitiesState, 'campaignProducts'>,
   id: Id | null | undefined,
-): Product | typeof EMPTY_RECORD => (isId(id) && state.campaignProducts.products[String(id)]) || EMPTY_RECORD;
+): Product | typeof EMPTY_RECORD => (isId(id) && recordAt(state.campaignProducts.products, String(id))) || EMPTY_RECORD;
 
 /** "Henter lagerstatus" while a campaign product's stock is refreshed, else false. */
 export const getCampaignFetchStatus = (state: Pick<EntitiesState, 'campaignProducts'>) =>

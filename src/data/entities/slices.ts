@@ -5,25 +5,28 @@ import {
   entitiesOf,
   idList,
   resultIds,
+  sameValue,
   unionIds,
-  usableRecords,
-  writeRecords,
   type Product,
   type ProductImage,
   type Variant,
 } from './records';
-import { field, isId, messageOf, type EntityMap } from '../kit';
+import { EMPTY_LIST, field, isId, messageOf, type EntityMap } from '../kit';
 import { type Id } from '../../lib/records';
-import { noteCampaignVariants } from './campaignIndex';
+import { EMPTY_BUCKETS, fileRecords, type EntityBuckets } from './buckets';
+import { campaignNotes, type VariantsState } from './campaignIndex';
+
+export type { VariantsState } from './campaignIndex';
 
 // The four shared caches. Every answer is merged into what is stored, by rules that compare the
-// answer with the stored records, which is why they live here and not in the normaliser.
+// answer with the stored records, which is why they live here and not in the normaliser. Each
+// cache is held in buckets (see buckets.ts), so an answer costs what it brings, not what is held.
 
 /** A product list of its own: ids in display order, the last page asked for, whether more may follow. */
 export type ProductList = { page: number; hasMore: boolean; items: ReadonlyArray<Id> };
 
 export type ProductsState = {
-  products: EntityMap<Product>;
+  products: EntityBuckets<Product>;
   isFetching: boolean | string;
   fetchedAt: false | number;
   error: boolean | string;
@@ -33,7 +36,7 @@ export type ProductsState = {
 };
 
 export type CampaignProductsState = {
-  products: EntityMap<Product>;
+  products: EntityBuckets<Product>;
   isFetching: false | string;
   fetchedAt: false | number;
   error: boolean | string;
@@ -49,7 +52,7 @@ export const FULL_PAGE = 5;
 const START_LIST: ProductList = Object.freeze({ page: 1, hasMore: true, items: Object.freeze([]) });
 
 export const initialProducts: ProductsState = Object.freeze({
-  products: Object.freeze({}),
+  products: EMPTY_BUCKETS,
   isFetching: false,
   fetchedAt: false,
   error: false,
@@ -59,7 +62,7 @@ export const initialProducts: ProductsState = Object.freeze({
 });
 
 export const initialCampaignProducts: CampaignProductsState = Object.freeze({
-  products: Object.freeze({}),
+  products: EMPTY_BUCKETS,
   isFetching: false,
   fetchedAt: false,
   error: false,
@@ -69,18 +72,15 @@ export const initialCampaignProducts: CampaignProductsState = Object.freeze({
  * Product merge: the answer's record replaces the stored one whole, with the answer's variant ids
  * first and the stored record's other variant ids after them. The same map back when nothing came.
  */
-export function mergeProducts(stored: EntityMap<Product>, incoming: EntityMap | undefined): EntityMap<Product> {
-  const records = usableRecords<Product>(incoming);
-  if (records.length === 0) {
-    return stored;
-  }
-  return writeRecords(
-    stored,
-    records.map(([key, record]): [string, Product] => [
-      key,
-      { ...record, variants: unionIds(idList(record.variants), idList(stored[key]?.variants)) },
-    ]),
-  );
+export function mergeProducts(stored: EntityBuckets<Product>, incoming: EntityMap | undefined): EntityBuckets<Product> {
+  return fileRecords(stored, incoming, mergeProduct, sameValue);
+}
+
+function mergeProduct(record: Product, stored: Product | undefined): Product {
+  const ids = idList(record.variants);
+  const variantIds = stored ? unionIds(ids, idList(stored.variants)) : ids;
+  // The answer's own record, unless its variant list needs a change.
+  return variantIds === record.variants ? record : { ...record, variants: variantIds };
 }
 
 // What a campaign says about a product rather than the product itself.
@@ -100,42 +100,41 @@ function givenPercentage(value: unknown): Product['campaign_discount_percentage'
  * campaign fields, so a product met in a second campaign never keeps the first campaign's data.
  */
 export function mergeCampaignProducts(
-  stored: EntityMap<Product>,
+  stored: EntityBuckets<Product>,
   incoming: EntityMap | undefined,
   fromCampaign: boolean,
-): EntityMap<Product> {
-  const records = usableRecords<Product>(incoming);
-  if (records.length === 0) {
-    return stored;
+): EntityBuckets<Product> {
+  return fileRecords(stored, incoming, fromCampaign ? mergeFromCampaign : mergeFromRefresh, sameValue);
+}
+
+const mergeFromCampaign = (record: Product, stored: Product | undefined) => mergeCampaignProduct(record, stored, true);
+const mergeFromRefresh = (record: Product, stored: Product | undefined) => mergeCampaignProduct(record, stored, false);
+
+function mergeCampaignProduct(record: Product, previous: Product | undefined, fromCampaign: boolean): Product {
+  const percentage = givenPercentage(record.campaign_discount_percentage);
+  if (!previous) {
+    const variantIds = idList(record.variants);
+    const kept = variantIds === record.variants && percentage === record.campaign_discount_percentage;
+    return kept ? record : { ...record, variants: variantIds, campaign_discount_percentage: percentage };
   }
-  const changes: Array<[string, Product]> = [];
-  for (const [key, record] of records) {
-    const previous = stored[key];
-    const percentage = givenPercentage(record.campaign_discount_percentage);
-    if (!previous) {
-      changes.push([key, { ...record, variants: idList(record.variants), campaign_discount_percentage: percentage }]);
-      continue;
-    }
-    const merged: Product = {
-      ...previous,
-      variants: unionIds(idList(previous.variants), idList(record.variants)),
-    };
-    if (fromCampaign) {
-      const fields = merged as Record<string, unknown>;
-      for (const name of CAMPAIGN_FIELDS) {
-        if (record[name] === undefined) {
-          delete fields[name];
-        } else {
-          fields[name] = record[name];
-        }
+  const merged: Product = {
+    ...previous,
+    variants: unionIds(idList(previous.variants), idList(record.variants)),
+  };
+  if (fromCampaign) {
+    const fields = merged as Record<string, unknown>;
+    for (const name of CAMPAIGN_FIELDS) {
+      if (record[name] === undefined) {
+        delete fields[name];
+      } else {
+        fields[name] = record[name];
       }
-      merged.campaign_discount_percentage = percentage;
-    } else if (percentage !== null) {
-      merged.campaign_discount_percentage = percentage;
     }
-    changes.push([key, merged]);
+    merged.campaign_discount_percentage = percentage;
+  } else if (percentage !== null) {
+    merged.campaign_discount_percentage = percentage;
   }
-  return writeRecords(stored, changes);
+  return merged;
 }
 
 function nextList(list: ProductList, action: UnknownAction, startOver: boolean): ProductList {
@@ -148,7 +147,7 @@ function nextList(list: ProductList, action: UnknownAction, startOver: boolean):
   };
 }
 
-function withMergedProducts(state: ProductsState, action: UnknownAction): EntityMap<Product> {
+function withMergedProducts(state: ProductsState, action: UnknownAction): EntityBuckets<Product> {
   return mergeProducts(state.products, entitiesOf(action, 'products'));
 }
 
@@ -239,36 +238,47 @@ export function campaignProducts(
   }
 }
 
+const initialVariants: VariantsState = Object.freeze({ ...EMPTY_BUCKETS, byCampaign: Object.freeze({}) });
+
+const keepAnswer = <R>(record: R): R => record;
+
 /** Image merge, on any action whose answer holds images: each replaces the stored image of its id. */
 export function images(
-  state: EntityMap<ProductImage> = Object.freeze({}),
+  state: EntityBuckets<ProductImage> = EMPTY_BUCKETS,
   action: UnknownAction,
-): EntityMap<ProductImage> {
-  const records = usableRecords<ProductImage>(entitiesOf(action, 'images'));
-  if (records.length === 0) {
-    return state;
-  }
-  return writeRecords(state, records);
+): EntityBuckets<ProductImage> {
+  return fileRecords(state, entitiesOf(action, 'images'), keepAnswer, sameValue);
 }
 
 /**
  * Variant merge, on any action whose answer holds variants: each replaces the stored variant of its
  * id, tagged with the action's campaign (when it carries one) before the campaigns already known.
  */
-export function variants(state: EntityMap<Variant> = Object.freeze({}), action: UnknownAction): EntityMap<Variant> {
-  const records = usableRecords<Variant>(entitiesOf(action, 'variants'));
-  if (records.length === 0) {
+export function variants(state: VariantsState = initialVariants, action: UnknownAction): VariantsState {
+  const incoming = entitiesOf(action, 'variants');
+  if (!incoming) {
     return state;
   }
   const campaignID = field(action, 'campaignID');
-  const tag: Id[] = isId(campaignID) ? [campaignID] : [];
-  const changes = records.map(([key, record]): [string, Variant] => {
-    const known = state[key]?.campaignIDs;
-    return [key, { ...record, campaignIDs: [...tag, ...(Array.isArray(known) ? known : [])] }];
-  });
-  const next = writeRecords(state, changes);
-  if (next !== state) {
-    noteCampaignVariants(state, next, changes);
+  // One list for every variant of the answer that had no campaign before: records are never changed in place.
+  const tag: ReadonlyArray<Id> = isId(campaignID) ? [campaignID] : EMPTY_LIST;
+  const notes = campaignNotes(state.byCampaign);
+  const next = fileRecords(
+    state,
+    incoming,
+    (record: Variant, stored: Variant | undefined): Variant => {
+      const known = stored?.campaignIDs;
+      // Object.assign, then the one field: V8 copies that way several times faster than a spread with it.
+      const tagged: Variant = Object.assign({}, record);
+      tagged.campaignIDs = Array.isArray(known) && known.length > 0 ? [...tag, ...known] : tag;
+      return tagged;
+    },
+    sameValue,
+    notes.written,
+  );
+  if (next === state) {
+    return state;
   }
-  return next;
+  const byCampaign = notes.index();
+  return byCampaign === state.byCampaign ? next : { ...next, byCampaign };
 }

@@ -2,6 +2,7 @@ import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
 import { EMPTY_LIST, EMPTY_RECORD, type EntityMap, type EntityRecord } from '../kit';
 import { type Id } from '../../lib/records';
+import { cachedProduct, productCache } from '../entities/readers';
 import type { HelpStore } from './slices';
 
 type State = AppState;
@@ -41,9 +42,6 @@ export const getActiveInfoZoneName = (state: State) => state.getInfo.activeInfoZ
 export const getCurrentInfoZone = (state: State) => state.getInfo.currentInfoZone;
 export const getCurrentInfoZoneName = (state: State) => state.getInfo.currentInfoZoneName;
 
-const productMap = (state: State): EntityMap =>
-  ((state.products as unknown as { products?: EntityMap } | undefined)?.products ?? EMPTY_RECORD) as EntityMap;
-
 /** The products of the active zone that the cache holds, in the zone's item order. */
 export const getProductsByActiveInfoZone = createSelector(
   [
@@ -51,10 +49,15 @@ export const getProductsByActiveInfoZone = createSelector(
       const zone = state.getInfo.activeInfoZone;
       return zone === null ? undefined : state.getInfo.productsByInfoZoneParams[zone];
     },
-    productMap,
+    productCache,
   ],
   (entry, products): ReadonlyArray<EntityRecord> => {
-    const found = entry ? entry.items.flatMap(id => (products[id] ? [products[id]] : [])) : EMPTY_LIST;
+    const found = entry
+      ? entry.items.flatMap(id => {
+          const record = cachedProduct(products, id);
+          return record ? [record] : [];
+        })
+      : EMPTY_LIST;
     return found.length > 0 ? found : EMPTY_LIST;
   },
 );

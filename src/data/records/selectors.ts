@@ -2,6 +2,7 @@ import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
 import { EMPTY_LIST, EMPTY_RECORD, type EntityMap, type EntityRecord } from '../kit';
 import { type Id } from '../../lib/records';
+import { cachedProduct, productCache } from '../entities/readers';
 import type { Club, NamedWishlist } from './slices';
 
 type State = AppState;
@@ -37,20 +38,17 @@ export type WishlistItem = EntityRecord & {
   action: () => void;
 };
 
-const productMap = (state: State): EntityMap =>
-  ((state.products as unknown as { products?: EntityMap } | undefined)?.products ?? EMPTY_RECORD) as EntityMap;
-
 /** The named wishlist's products that the cache holds, as list rows that open the product. */
 export const getWishlistItemList = createSelector(
   [
     (state: State, id: Id | null | undefined) => getWishlist(state, id),
-    productMap,
+    productCache,
     (_state: State, _id: Id | null | undefined, navigator: Navigator) => navigator,
   ],
   (wishlist, products, navigator): ReadonlyArray<WishlistItem> => {
     const ids = Array.isArray(wishlist.products) ? wishlist.products : [];
     const rows = ids.flatMap(id => {
-      const record = products[String(id)];
+      const record = cachedProduct(products, id);
       if (!record) {
         return [];
       }

@@ -1,6 +1,7 @@
 import { createSelector } from 'reselect';
 import type { AppState } from '../rootReducer';
 import { type Product } from '../entities/records';
+import { cachedProduct, productCache } from '../entities/readers';
 import { EMPTY_LIST, EMPTY_MAP, isId, sameId, type EntityMap } from '../kit';
 import { isRecord, type Id } from '../../lib/records';
 import type { MemberProfile, Store } from './slices';
@@ -59,11 +60,6 @@ function brandMap(state: Partial<AppState>): EntityMap<Record<string, unknown>> 
   return isRecord(slice) && isRecord(slice.brands) ? (slice.brands as EntityMap<Record<string, unknown>>) : EMPTY_MAP;
 }
 
-const productMap = (state: Partial<AppState>): EntityMap<Product> => {
-  const slice: unknown = state.products;
-  return isRecord(slice) && isRecord(slice.products) ? (slice.products as EntityMap<Product>) : EMPTY_MAP;
-};
-
 /** One entry per liked brand the brand list holds, opening its brand screen. */
 export const getUserBrandLikesList = createSelector(
   [
@@ -93,13 +89,13 @@ export const getUserBrandLikesList = createSelector(
 export const getUserProductLikesList = createSelector(
   [
     (state: Pick<SessionState, 'likes'> & Partial<AppState>) => getProductLikes(state),
-    state => productMap(state),
+    state => productCache(state),
     (_state, navigator: Navigator) => navigator,
   ],
   (liked, products, navigator): ReadonlyArray<LikedEntry> => {
     const entries: LikedEntry[] = [];
     for (const id of liked) {
-      const record = products[id];
+      const record = cachedProduct(products, id);
       if (record) {
         entries.push({
           ...record,

@@ -12,12 +12,15 @@ const stateAfter = (...actions: UnknownAction[]): AppState =>
     rootReducer(undefined, { type: '@@test/init' }),
   );
 
-/** The product cache is another slice's; give it the shape it documents. */
+/** The product cache is another slice's; fill it as an answer would. */
 const withProducts = (state: AppState, ids: number[]): AppState =>
-  ({
-    ...state,
-    products: { products: Object.fromEntries(ids.map(id => [String(id), makeProduct(id)])) },
-  }) as unknown as AppState;
+  rootReducer(state, {
+    type: T.GET_PRODUCT_LIKES_SUCCESS,
+    data: normalize(
+      ids.map(id => makeProduct(id)),
+      schemas.arrayOfProducts,
+    ),
+  });
 
 describe('the brand list age rule', () => {
   afterEach(() => jest.useRealTimers());

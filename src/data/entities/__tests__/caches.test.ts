@@ -31,7 +31,7 @@ describe('the products cache', () => {
       ]),
     );
     store.dispatch(campaignAnswer(7, [makeProduct(1, { variantIds: [13, 11], name: 'Kampanjejakke' })]));
-    const stored = store.state().products.products['1'];
+    const stored = selectors.getProduct(store.state(), 1);
     expect(stored.variants).toEqual([13, 11, 12]);
     expect(stored.name).toBe('Kampanjejakke');
     expect(stored).not.toHaveProperty('brandPageOnly');
@@ -44,9 +44,9 @@ describe('the products cache', () => {
       id: undefined,
     };
     store.dispatch(productsAnswer(T.FETCHING_FIND_PRODUCTS_SUCCESS, [noId, makeProduct(4)]));
-    expect(Object.keys(store.state().products.products)).toEqual(['4']);
-    expect(store.state().images).not.toHaveProperty('undefined');
-    expect(store.state().variants).toHaveProperty('31');
+    expect(Object.keys(selectors.getProductMap(store.state()))).toEqual(['4']);
+    expect(selectors.getImages(store.state())).not.toHaveProperty('undefined');
+    expect(selectors.getVariants(store.state())).toHaveProperty('31');
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('the products cache', () => {
     const store = startStore();
     store.dispatch(productsAnswer(T.FETCHING_PRODUCTS_BY_BRAND_CODE_SUCCESS, [makeProduct(1, { stock: 1 })]));
     store.dispatch(productsAnswer(type, [makeProduct(1, { stock: 0 })]));
-    expect(store.state().products.products['1'].stock).toBe(0);
+    expect(selectors.getProduct(store.state(), 1).stock).toBe(0);
   });
 
   it('stays the same object when an answer brings no products', () => {
@@ -73,11 +73,11 @@ describe('the products cache', () => {
     const store = startStore();
     store.dispatch({ type: T.FETCHING_PRODUCTS_BY_BRAND_CODE, brandCode: 'fjellrev' });
     expect(store.state().products.isFetching).toBe('Henter produkter');
-    const map = store.state().products.products;
+    const map = selectors.getProductMap(store.state());
     store.dispatch(productsAnswer(T.FETCHING_PRODUCTS_BY_BRAND_CODE_SUCCESS, []));
     expect(store.state().products.isFetching).toBe(false);
     expect(store.state().products.fetchedAt).toEqual(expect.any(Number));
-    expect(store.state().products.products).toBe(map);
+    expect(selectors.getProductMap(store.state())).toBe(map);
     store.dispatch({ type: T.GET_PRODUCTS_BY_CATEGORY_ID_FAILURE, message: 'Nede' });
     expect(store.state().products.error).toBe(true);
     store.dispatch({ type: T.FETCHING_PRODUCT_DEALS_FAILURE, message: 'Nede' });
@@ -131,11 +131,11 @@ describe('the campaign-products cache', () => {
     store.dispatch(
       refreshAnswer([product({ campaign_discount_percentage: 0 }, { name: 'Senere', variantIds: [12, 11] })]),
     );
-    let stored = store.state().campaignProducts.products['1'];
+    let stored = selectors.getCampaignProduct(store.state(), 1);
     expect(stored).toMatchObject({ name: 'Først', campaign_discount_percentage: 20, campaign_product_id: '7-1' });
     expect(stored.variants).toEqual([11, 12]);
     store.dispatch(refreshAnswer([product({ campaign_discount_percentage: 15 })]));
-    stored = store.state().campaignProducts.products['1'];
+    stored = selectors.getCampaignProduct(store.state(), 1);
     expect(stored).toMatchObject({ name: 'Først', campaign_discount_percentage: 15 });
   });
 
@@ -147,7 +147,7 @@ describe('the campaign-products cache', () => {
       ]),
     );
     store.dispatch(campaignAnswer(9, [product({ campaign_discount_percentage: 0 }, { name: 'Annen' })]));
-    const stored = store.state().campaignProducts.products['1'];
+    const stored = selectors.getCampaignProduct(store.state(), 1);
     expect(stored.campaign_product_id).toBe('9-1');
     expect(stored.campaign_discount_percentage).toBeNull();
     expect(stored).not.toHaveProperty('available_personalizations');
@@ -158,7 +158,7 @@ describe('the campaign-products cache', () => {
   it('stores a new product with a zero percentage as having none', () => {
     const store = startStore();
     store.dispatch(refreshAnswer([product({ campaign_discount_percentage: 0 })]));
-    expect(store.state().campaignProducts.products['1'].campaign_discount_percentage).toBeNull();
+    expect(selectors.getCampaignProduct(store.state(), 1).campaign_discount_percentage).toBeNull();
   });
 
   it('shows the stock refresh as loading until it answers or fails', () => {
@@ -177,15 +177,15 @@ describe('the variants and images caches', () => {
     const jacket = () => makeProduct(1, { variantIds: [11] });
     store.dispatch(campaignAnswer(7, [jacket()]));
     store.dispatch(campaignAnswer(9, [jacket()]));
-    expect(store.state().variants['11'].campaignIDs).toEqual([9, 7]);
+    expect(selectors.getVariants(store.state())['11'].campaignIDs).toEqual([9, 7]);
     store.dispatch(
       productsAnswer(T.FETCHING_PRODUCTS_BY_BRAND_CODE_SUCCESS, [
         makeProduct(1, { variants: [makeVariant(11, { stock: 0 })] }),
       ]),
     );
-    expect(store.state().variants['11']).toMatchObject({ campaignIDs: [9, 7], stock: 0 });
+    expect(selectors.getVariants(store.state())['11']).toMatchObject({ campaignIDs: [9, 7], stock: 0 });
     store.dispatch(campaignAnswer(9, [jacket()]));
-    expect(store.state().variants['11'].campaignIDs).toEqual([9, 9, 7]);
+    expect(selectors.getVariants(store.state())['11'].campaignIDs).toEqual([9, 9, 7]);
 
     for (const id of [7, '7', 9]) {
       expect(Object.keys(selectors.getVariantsByCampaignID(store.state(), id))).toEqual(['11']);
@@ -200,10 +200,10 @@ describe('the variants and images caches', () => {
     const store = startStore();
     store.dispatch({ type: 'ANY_ANSWER', data: normalize([makeImage(1), makeImage(2)], schemas.arrayOfImages) });
     store.dispatch({ type: 'OTHER_ANSWER', data: normalize([makeImage(2, { url: 'ny' })], schemas.arrayOfImages) });
-    const images = store.state().images;
+    const images = selectors.getImages(store.state());
     expect(images).toEqual({ 1: makeImage(1), 2: { id: 2, url: 'ny' } });
     store.dispatch({ type: T.FETCHING_PRODUCT_DEALS_FAILURE, message: 'Nede' });
-    expect(store.state().images).toBe(images);
+    expect(selectors.getImages(store.state())).toBe(images);
     expect(selectors.getImage(images, 2)).toEqual({ id: 2, url: 'ny' });
     expect(selectors.getImageUrl(images, 1)).toBe(makeImage(1).url);
     expect(selectors.getImage(images, 3)).toBe('');
@@ -221,11 +221,11 @@ describe('a small answer into a full cache', () => {
     // The same products again, from another list: equal records, so nothing is written.
     store.dispatch(productsAnswer(T.FETCHING_FIND_PRODUCTS_SUCCESS, [makeProduct(1), makeProduct(2)]));
     const same = store.state();
-    expect(same.variants).toBe(before.variants);
-    expect(same.images).toBe(before.images);
+    expect(selectors.getVariants(same)).toBe(selectors.getVariants(before));
+    expect(selectors.getImages(same)).toBe(selectors.getImages(before));
     store.dispatch(campaign());
-    expect(store.state().campaignProducts.products).toBe(before.campaignProducts.products);
-    expect(store.state().products.products['3']).toBe(before.products.products['3']);
+    expect(selectors.getCampaignProductMap(store.state())).toBe(selectors.getCampaignProductMap(before));
+    expect(selectors.getProduct(store.state(), 3)).toBe(selectors.getProduct(before, 3));
 
     // One size out of stock: only that variant is new.
     const mid = store.state();
@@ -235,11 +235,11 @@ describe('a small answer into a full cache', () => {
       ]),
     );
     const after = store.state();
-    expect(after.variants['21']).toMatchObject({ stock: 0, campaignIDs: [7, 7] });
+    expect(selectors.getVariants(after)['21']).toMatchObject({ stock: 0, campaignIDs: [7, 7] });
     for (const key of ['11', '12', '31', '32']) {
-      expect(after.variants[key]).toBe(mid.variants[key]);
+      expect(selectors.getVariants(after)[key]).toBe(selectors.getVariants(mid)[key]);
     }
-    expect(after.images['11-1']).toBe(before.images['11-1']);
+    expect(selectors.getImages(after)['11-1']).toBe(selectors.getImages(before)['11-1']);
   });
 
   it("reads a campaign's variants as the same map until one of them changes", () => {
@@ -279,11 +279,11 @@ describe('reading the caches', () => {
     store.dispatch(campaignAnswer(7, [makeProduct(1)]));
     store.dispatch({ type: T.LOGOUT_USER });
     const state = store.state();
-    expect([state.products.products, state.campaignProducts.products, state.variants, state.images]).toEqual([
-      {},
-      {},
-      {},
-      {},
-    ]);
+    expect([
+      selectors.getProductMap(state),
+      selectors.getCampaignProductMap(state),
+      selectors.getVariants(state),
+      selectors.getImages(state),
+    ]).toEqual([{}, {}, {}, {}]);
   });
 });

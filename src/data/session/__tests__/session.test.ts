@@ -3,6 +3,7 @@ import T from '../../actionTypes';
 import { handlers } from '../effects';
 import { saveProfile } from '../profile';
 import * as selectors from '../selectors';
+import * as entitySelectors from '../../entities/selectors';
 import { EMPTY_LIST, EMPTY_MAP } from '../../kit';
 import { startStore, settle } from '../../entities/__tests__/storeHarness';
 import { recordAlerts } from '../../../testing/alertRecorder';
@@ -137,7 +138,7 @@ describe('the wishlist', () => {
     store.dispatch({ type: T.APP_IS_READY });
     expect(selectors.getProductLikes(store.state())).toBe(liked);
     // The liked products reach the product cache too.
-    expect(store.state().products.products['1']).toBeDefined();
+    expect(entitySelectors.getProduct(store.state(), 1)).toMatchObject({ id: 1 });
 
     ApiClient.removeItemFromWishlist.mockResolvedValueOnce([makeProduct(1)]);
     store.dispatch({ type: T.REMOVE_PRODUCT_LIKE, id: '2' });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import T from '../../../data/actionTypes';
 import { createAppStore } from '../../../data/store';
+import selectors from '../../../data/selectors';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { nextStickyLabels, stickyLabelText, folderScreenViewName } from '../categoryRules';
 import {
@@ -380,7 +381,7 @@ describe('the search-folder screen', () => {
     expect(types).not.toContain(T.GET_UNDER_CATEGORIES);
     expect(types).not.toContain(T.ADD_BREADCRUMB);
     expect(types).toContain(T.SEND_VARIANTS_FROM_CATEGORIES);
-    expect(store.getState().products.products['105']).toBeTruthy();
+    expect(selectors.getProduct(store.getState(), 105)).toMatchObject({ id: 105 });
     expect(screen.getByTestId('search-folder-title').props.children).toEqual(['Kategorier til ', 'Dame']);
     expect(screen.getByTestId('category-card-16').props.accessibilityState).toEqual({ disabled: true });
 
