@@ -3,8 +3,9 @@
 // before every test, since a test may restore all mocks.
 function quiet() {
   if (!process.env.VERBOSE_TESTS) {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const level of ['log', 'info', 'debug', 'warn'] as const) {
+      jest.spyOn(console, level).mockImplementation(() => undefined);
+    }
   }
 }
 quiet();

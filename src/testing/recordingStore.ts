@@ -58,14 +58,10 @@ export function createRecordingStore({ rootTask = appRootTask, freeze = false }:
 export type RecordingStore = ReturnType<typeof createRecordingStore>;
 
 /**
- * What is dispatched into a store from outside, as a screen does: the recording store's own list,
- * or, for a plain store, a list its dispatch starts to fill from now on.
+ * What is dispatched into a store from outside, as a screen does, from now on: set-up done into
+ * the store before a screen draws is not in the list.
  */
 export function dispatchedInto(store: Store): RecordedAction[] {
-  const own = (store as Partial<RecordingStore>).dispatched;
-  if (own) {
-    return own;
-  }
   const dispatched: RecordedAction[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: UnknownAction) => {

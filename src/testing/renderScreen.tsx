@@ -5,11 +5,13 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { StoreProvider } from '../app/AppStatusProvider';
 import type { ScreenRoute as AppRoute } from '../navigation/routes';
 import { screens } from '../navigation/screens';
 import { stackHeaderOptions } from '../navigation/stackHeader';
+import { AnalyticsProvider } from '../platform/analytics/AnalyticsContext';
+import type { AnalyticsTracker } from '../platform/analytics/types';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { Store } from 'redux';
 import { createRecordingStore, dispatchedInto } from './recordingStore';
@@ -18,7 +20,8 @@ type Routes = Record<string, object | undefined>;
 const Stack = createStackNavigator<Routes>();
 const Root = createStackNavigator<Routes>();
 
-export type ScreenRoute = { name: string; params?: object };
+/** A route of the stack; `state` opens a nested navigator the route draws at its own routes. */
+export type ScreenRoute = { name: string; params?: object; state?: { index?: number; routes: ScreenRoute[] } };
 
 // Tests name the app's screens by their component's name: the route's name and "Screen", but for two.
 const ROUTE_OF: Record<string, AppRoute> = { SplashScreen: 'SplashScreen', CampaignProductScreen: 'ProductCampaign' };
@@ -39,6 +42,8 @@ export type RenderScreenOptions = {
   options?: Record<string, StackNavigationOptions>;
   /** The root route the stack is nested in (as the app's screens sit in `MainStack`), or none. */
   within?: string;
+  /** The analytics tracker the screens record with; none by default. */
+  tracker?: AnalyticsTracker;
 };
 
 const componentOf = (choice: ScreenChoice): ComponentType<any> =>
@@ -65,6 +70,7 @@ export function renderScreen(
     wrapper: Wrapper,
     within,
     options = {},
+    tracker,
   }: RenderScreenOptions = {},
 ) {
   const actions = dispatchedInto(store);
@@ -72,7 +78,7 @@ export function renderScreen(
   const names = [...new Set([...stack.map(route => route.name), ...Object.keys(real)])];
   const shown = {
     index: stack.length - 1,
-    routes: stack.map(route => ({ name: route.name, params: route.params })),
+    routes: stack.map(route => ({ name: route.name, params: route.params, state: route.state })),
   };
   function ScreensUnderTest() {
     return (
@@ -99,8 +105,11 @@ export function renderScreen(
       <ScreensUnderTest />
     </NavigationContainer>
   );
+  const wrapped = Wrapper ? <Wrapper>{navigator}</Wrapper> : navigator;
   const result = render(
-    <StoreProvider store={store}>{Wrapper ? <Wrapper>{navigator}</Wrapper> : navigator}</StoreProvider>,
+    <StoreProvider store={store}>
+      {tracker ? <AnalyticsProvider tracker={tracker}>{wrapped}</AnalyticsProvider> : wrapped}
+    </StoreProvider>,
   );
   /** The routes of the stack under test, bottom first. */
   const stackState = () => {
@@ -112,7 +121,8 @@ export function renderScreen(
     const state = stackState();
     return state ? state.routes[state.index ?? state.routes.length - 1] : undefined;
   };
-  return { ...result, store, actions, navigation: ref, routes, top };
+  const types = () => actions.map(action => action.type);
+  return { ...result, store, actions, types, navigation: ref, routes, top };
 }
 
 /** Lets pending promises and effects run. */
@@ -120,3 +130,11 @@ export const settle = () =>
   act(async () => {
     await new Promise(resolve => setTimeout(resolve, 0));
   });
+
+/** Presses as the member would and lets the effects run. */
+export const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(node);
+  });
+  await settle();
+};

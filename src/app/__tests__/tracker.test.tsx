@@ -9,7 +9,7 @@ import { withTracking, type TrackingProps } from '../../ui/withTracking';
 import { AnalyticsProvider } from '../../platform/analytics/AnalyticsContext';
 import { createMatomoTracker } from '../../platform/analytics/matomoTracker';
 import { useAppTracker } from '../useAppTracker';
-import type { AnalyticsTracker } from '../../platform/analytics/types';
+import { fakeTracker } from '../../testing/fakeTracker';
 
 const recorder = () => {
   const sent: Array<{ url: string; fields: Record<string, string> }> = [];
@@ -91,12 +91,7 @@ const Screen = withTracking(({ trackScreenView, trackEvent, label }: Probe) => (
 
 describe('withTracking', () => {
   test('hands the screen its own inputs and the tracker operations', () => {
-    const tracker: AnalyticsTracker = {
-      disabled: false,
-      trackScreenView: jest.fn(async () => undefined),
-      trackAction: jest.fn(async () => undefined),
-      trackEvent: jest.fn(async () => undefined),
-    };
+    const tracker = fakeTracker();
     render(
       <AnalyticsProvider tracker={tracker}>
         <Screen label="Merker" />

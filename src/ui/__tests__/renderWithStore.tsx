@@ -1,12 +1,16 @@
 import React from 'react';
 import { StoreProvider } from '../../app/AppStatusProvider';
 import { render } from '@testing-library/react-native';
-import { createAppStore, type AppStore } from '../../data/store';
+import type { AppStore } from '../../data/store';
 import ActionCreators from '../../data/actionCreators';
 import T from '../../data/actionTypes';
+import { createRecordingStore } from '../../testing/recordingStore';
 
-/** Draws a widget under a real store; returns the store to dispatch into. */
-export function renderWithStore(ui: React.ReactElement, store: AppStore = createAppStore()) {
+/**
+ * Draws a widget under a real store, with no navigator around it (these widgets need none, and the
+ * tests read the widget's own tree); returns the store to dispatch into.
+ */
+export function renderWithStore(ui: React.ReactElement, store: AppStore = createRecordingStore()) {
   const result = render(<StoreProvider store={store}>{ui}</StoreProvider>);
   return { ...result, store };
 }

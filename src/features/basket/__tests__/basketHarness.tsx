@@ -1,23 +1,20 @@
 import React from 'react';
-import { StoreProvider } from '../../../app/AppStatusProvider';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render } from '@testing-library/react-native';
 import T from '../../../data/actionTypes';
 import ActionCreators from '../../../data/actionCreators';
 import { toBasketData } from '../../../data/basket/slice';
-import { createAppStore, type AppStore } from '../../../data/store';
+import type { AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
-import { screens } from '../../../navigation/screens';
-import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import type { AnalyticsTracker } from '../../../platform/analytics/types';
 import { makeCart, makeMember, type RawCart } from '../../../testing/exampleData';
-import { fakeBackend, settle } from '../../membership/__tests__/harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { fakeTracker } from '../../../testing/fakeTracker';
+import { createRecordingStore } from '../../../testing/recordingStore';
+import { press, renderScreen, settle, type ScreenRoute } from '../../../testing/renderScreen';
 
 type Routes = Record<string, object | undefined>;
-const Main = createStackNavigator<Routes>();
 const Tabs = createStackNavigator<Routes>();
 const HomeStack = createStackNavigator<Routes>();
 const options = (props: { route: { name: string } }) => ({ ...stackHeaderOptions(props), animation: 'none' as const });
@@ -41,18 +38,9 @@ function MainTabs() {
   );
 }
 
-export function fakeTracker() {
-  return {
-    disabled: false,
-    trackScreenView: jest.fn(async () => undefined),
-    trackAction: jest.fn(async () => undefined),
-    trackEvent: jest.fn(async () => undefined),
-  } satisfies AnalyticsTracker;
-}
-
 /** A member's store with the basket the cart answer gives; analytics consent when asked. */
 export function storeWithCart(cart: RawCart | undefined, { analytics = false } = {}): AppStore {
-  const store = createAppStore();
+  const store = createRecordingStore();
   store.dispatch(
     ActionCreators.updateUserProfile(makeMember({ terms: analytics ? [{ id: 1, name: 'general' }] : [] } as never)),
   );
@@ -67,11 +55,11 @@ export function storeWithCart(cart: RawCart | undefined, { analytics = false } =
 
 export type BasketStart = {
   /** The main-stack routes below the basket. */
-  below?: InitialState['routes'];
+  below?: ScreenRoute[];
   params?: object;
 };
 
-const CAMPAIGN_HOME: InitialState['routes'] = [
+const CAMPAIGN_HOME: ScreenRoute[] = [
   {
     name: 'Home',
     state: {
@@ -94,37 +82,25 @@ const CAMPAIGN_HOME: InitialState['routes'] = [
 
 export const FROM_CAMPAIGN = CAMPAIGN_HOME;
 
-/** The main stack with the basket on top of `below`; every action the store sees is recorded. */
+/** The main stack with the basket on top of `below`; every action the screens dispatch is recorded. */
 export async function renderBasket(
   store: AppStore,
   { below = [{ name: 'Home' }, { name: 'Product' }], params }: BasketStart = {},
   tracker: AnalyticsTracker = fakeTracker(),
 ) {
-  const actions: Array<{ type: string; [field: string]: unknown }> = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  const routes = [...below, { name: 'Basket', params }];
-  const result = render(
-    <StoreProvider store={store}>
-      <AnalyticsProvider tracker={tracker}>
-        <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes } as InitialState}>
-          <Main.Navigator screenOptions={options}>
-            <Main.Screen name="Home" component={MainTabs} options={{ headerShown: false }} />
-            <Main.Screen name="Product" component={PlaceholderScreen} />
-            <Main.Screen name="Wishlist" component={PlaceholderScreen} />
-            <Main.Screen name="Basket" component={screens.Basket} />
-            <Main.Screen name="BasketShippingInfo" component={PlaceholderScreen} />
-          </Main.Navigator>
-        </NavigationContainer>
-      </AnalyticsProvider>
-    </StoreProvider>,
+  const view = renderScreen(
+    [...below, { name: 'Basket', params }],
+    {
+      Home: MainTabs,
+      Product: PlaceholderScreen,
+      Wishlist: PlaceholderScreen,
+      Basket: 'BasketScreen',
+      BasketShippingInfo: PlaceholderScreen,
+    },
+    { store, navigation: navigationRef, tracker, options: { Home: { headerShown: false } } },
   );
   await settle();
-  const mainRoutes = () => navigationRef.getRootState()?.routes.map(r => r.name) ?? [];
-  return { ...result, actions, mainRoutes, types: () => actions.map(a => a.type) };
+  return { ...view, store, mainRoutes: view.routes };
 }
 
 /** The Home tab stack's routes, bottom first. */
@@ -135,12 +111,4 @@ export function homeTabRoutes(): string[] {
   return home?.routes.map(r => r.name) ?? [];
 }
 
-/** Presses as the member would and lets the effects run. */
-export const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-};
-
-export { fakeBackend, makeCart, settle };
+export { fakeBackend, fakeTracker, makeCart, press, settle };

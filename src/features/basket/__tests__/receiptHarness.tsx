@@ -1,14 +1,16 @@
-import React from 'react';
 import { act } from '@testing-library/react-native';
 import T from '../../../data/actionTypes';
 import { toBasketData } from '../../../data/basket/slice';
-import { createAppStore, type AppStore } from '../../../data/store';
+import type { AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { renderScreen, type ScreenRoute } from '../../../testing/renderScreen';
-import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import type { AnalyticsTracker } from '../../../platform/analytics/types';
+import { deferred } from '../../../testing/exampleCatalogue';
+import { fakeTracker } from '../../../testing/fakeTracker';
+import { createRecordingStore } from '../../../testing/recordingStore';
 
 export type { ScreenRoute };
+export { deferred, fakeTracker };
 export type RecordedAction = { type: string; [field: string]: unknown };
 
 /**
@@ -19,35 +21,18 @@ export type RecordedAction = { type: string; [field: string]: unknown };
 export function renderInStack(
   stack: ScreenRoute[],
   real: Record<string, string>,
-  store: AppStore = createAppStore(),
+  store: AppStore = createRecordingStore(),
   tracker?: AnalyticsTracker,
 ) {
-  const Tracking = ({ children }: { children: React.ReactNode }) => (
-    <AnalyticsProvider tracker={tracker}>{children}</AnalyticsProvider>
-  );
-  const view = renderScreen(stack, real, { store, navigation: navigationRef, wrapper: Tracking, within: 'MainStack' });
+  const view = renderScreen(stack, real, { store, navigation: navigationRef, tracker, within: 'MainStack' });
   return { ...view, store };
 }
 
 /** A store whose basket holds this cart answer, as after the checkout. */
 export function storeWithBasket(cart: unknown): AppStore {
-  const store = createAppStore();
+  const store = createRecordingStore();
   store.dispatch({ type: T.FETCHING_BASKET_ITEMS_SUCCESS, data: toBasketData(cart) });
   return store;
-}
-
-/** A tracker that records the screen views it is given. */
-export function fakeTracker() {
-  const views: string[] = [];
-  const tracker: AnalyticsTracker = {
-    disabled: false,
-    trackScreenView: async name => {
-      views.push(name);
-    },
-    trackAction: async () => undefined,
-    trackEvent: async () => undefined,
-  };
-  return { tracker, views };
 }
 
 /** Lets pending promises run (with fake timers too). */
@@ -66,14 +51,3 @@ export const advance = (ms: number) =>
       await Promise.resolve();
     }
   });
-
-/** A promise with its settle functions, for answers that arrive when a test says so. */
-export function deferred<V>() {
-  let resolve!: (value: V) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<V>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

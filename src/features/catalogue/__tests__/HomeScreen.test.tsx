@@ -188,13 +188,17 @@ describe('paging through the campaigns', () => {
     // A failed refresh has emptied the feed: the end of the empty list asks nothing (with the
     // backend down it would ask for ever); the empty state's button starts over from page 1.
     await settle();
-    store.dispatch(ActionCreators.getProductCampaigns(1));
+    act(() => {
+      store.dispatch(ActionCreators.getProductCampaigns(1));
+    });
     await settle();
     expect(cardIds()).toEqual([]);
     reachEnd();
     expect(pageRequests(actions)).toEqual([1, 2, 2, 1]);
     fireEvent.press(screen.getByTestId('home-retry'));
     expect(pageRequests(actions)).toEqual([1, 2, 2, 1, 1]);
+    // The retried page lands before the screen goes, inside act.
+    await settle();
   });
 });
 

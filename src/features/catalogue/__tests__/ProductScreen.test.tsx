@@ -3,6 +3,7 @@ import T from '../../../data/actionTypes';
 import ActionCreators from '../../../data/actionCreators';
 import { pressAlert } from '../../membership/__tests__/harness';
 import { recordAlerts } from '../../../testing/alertRecorder';
+import { settle } from '../../../testing/renderScreen';
 import { fakeTracker, jacket, press, productBackend, renderProduct, storeWith } from './productScreenHarness';
 
 jest.mock('react-native-webview', () => {
@@ -181,6 +182,8 @@ describe('the product screen', () => {
     await waitFor(() => expect(backend.paths()).toContain('GET /v2/products/1001?store_id=2&campaign_id='));
     // The refreshed stock for that store reaches the chips.
     await waitFor(() => expect(screen.getByTestId('legend-store')).toHaveTextContent('Tilgjengelig for klikk & hent'));
+    // What the refresh still puts lands before the screen goes, inside act.
+    await settle();
   });
 
   test('"Lukk" closes the store sheet without a change', async () => {

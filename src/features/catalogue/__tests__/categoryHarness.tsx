@@ -1,15 +1,14 @@
 import React from 'react';
-import { StoreProvider } from '../../../app/AppStatusProvider';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
-import { ApiClient } from '../../../api/ApiClient';
-import { createAppStore, type AppStore } from '../../../data/store';
+import type { AppStore } from '../../../data/store';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
-import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import { makeImage, makeProduct, makeVariant } from '../../../testing/exampleData';
+import { stubOperations, type OperationAnswers } from '../../../testing/fakeBackend';
+import { fakeTracker } from '../../../testing/fakeTracker';
+import { createRecordingStore } from '../../../testing/recordingStore';
+import { renderScreen } from '../../../testing/renderScreen';
 import { BrandScreen } from '../BrandScreen';
 import { BrandsScreen } from '../BrandsScreen';
 import { DealsScreen } from '../DealsScreen';
@@ -18,7 +17,6 @@ import { FolderCategoryScreen } from '../FolderCategoryScreen';
 import { NewsScreen } from '../NewsScreen';
 import { ProductCategoryScreen } from '../ProductCategoryScreen';
 import { ProductGroupsScreen } from '../ProductGroupsScreen';
-import { fakeTracker, type Action } from './homeHarness';
 
 // The screens of these tabs, by route (the app wires the same ones in its screen table).
 const SCREENS: Record<string, React.ComponentType<any>> = {
@@ -35,7 +33,6 @@ const SCREENS: Record<string, React.ComponentType<any>> = {
 export { freshPhone, settle } from './homeHarness';
 
 type Routes = Record<string, object | undefined>;
-const Root = createStackNavigator<Routes>();
 const Tabs = createBottomTabNavigator<Routes>();
 const Stack = createStackNavigator<Routes>();
 
@@ -84,30 +81,16 @@ function MainTabs({ route }: { route: { params?: { tab?: string } } }) {
 
 /**
  * The main stack with the app's ProductGroups, Brands, Deals and News tabs (real screens) and a
- * placeholder product screen; a real store whose every action is recorded, and a tracker.
+ * placeholder product screen; a store whose dispatched actions are recorded, and a tracker.
  */
-export function renderTabs(tab: string, store: AppStore = createAppStore()) {
-  const actions: Action[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  const { tracker, views } = fakeTracker();
-  const navigation = createNavigationContainerRef<Routes>();
-  const result = render(
-    <StoreProvider store={store}>
-      <AnalyticsProvider tracker={tracker}>
-        <NavigationContainer ref={navigation}>
-          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen name="Home" component={MainTabs} initialParams={{ tab }} />
-            <Root.Screen name="Product" component={PlaceholderScreen} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </AnalyticsProvider>
-    </StoreProvider>,
+export function renderTabs(tab: string, store: AppStore = createRecordingStore()) {
+  const tracker = fakeTracker();
+  const view = renderScreen(
+    [{ name: 'Home', params: { tab } }],
+    { Home: MainTabs, Product: PlaceholderScreen },
+    { store, tracker, header: false },
   );
-  const types = () => actions.map(action => action.type);
+  const { actions, navigation } = view;
   const ofType = (type: string) => actions.filter(action => action.type === type);
   /** The route names of the tab's stack, bottom first. */
   const stackOf = (name: string): string[] => {
@@ -116,10 +99,8 @@ export function renderTabs(tab: string, store: AppStore = createAppStore()) {
     return (tabRoute?.state?.routes ?? []).map(entry => entry.name);
   };
   const currentRoute = () => navigation.getCurrentRoute();
-  return { ...result, store, actions, types, ofType, views, navigation, stackOf, currentRoute };
+  return { ...view, store, ofType, views: tracker.views, stackOf, currentRoute };
 }
-
-type Answer = (...args: never[]) => unknown;
 
 const CATALOGUE_OPERATIONS = [
   'getTopCategories',
@@ -134,17 +115,8 @@ const CATALOGUE_OPERATIONS = [
 export type CatalogueOperation = (typeof CATALOGUE_OPERATIONS)[number];
 
 /** Stubs the catalogue operations; one not given fails as the client does without network. */
-export function stubCatalogue(answers: Partial<Record<CatalogueOperation, Answer>>) {
-  const spies = {} as Record<CatalogueOperation, jest.SpyInstance>;
-  for (const name of CATALOGUE_OPERATIONS) {
-    const answer = answers[name];
-    spies[name] = jest
-      .spyOn(ApiClient, name)
-      .mockImplementation((async (...args: never[]) =>
-        answer ? answer(...args) : Promise.reject('En ukjent feil har oppstått - Vennligst prøv igjen.')) as never);
-  }
-  return spies;
-}
+export const stubCatalogue = (answers: OperationAnswers<CatalogueOperation>) =>
+  stubOperations(CATALOGUE_OPERATIONS, answers);
 
 /** A paged product reply, as the backend sends it. */
 export const productPage = (data: unknown[], currentPage: number, lastPage: number, total = data.length) => ({

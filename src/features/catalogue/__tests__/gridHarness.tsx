@@ -1,16 +1,11 @@
 import React from 'react';
-import { StoreProvider } from '../../../app/AppStatusProvider';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
 import T from '../../../data/actionTypes';
-import { createAppStore, type AppStore } from '../../../data/store';
+import type { AppStore } from '../../../data/store';
 import type { Product, ProductImage, Variant } from '../../../data/entities/records';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { makeMember } from '../../../testing/exampleData';
-
-type Routes = Record<string, object | undefined>;
-const Stack = createStackNavigator<Routes>();
+import { createRecordingStore } from '../../../testing/recordingStore';
+import { renderScreen } from '../../../testing/renderScreen';
 
 /** The grid's inputs in their cached form: products with variant ids, and the two caches. */
 export function gridFixture(
@@ -51,39 +46,21 @@ export const signIn = (store: AppStore) =>
 
 /**
  * One screen (by default the campaign route with `campaignID` 7) drawing `content`, over a stack
- * that also knows the product routes. Every action the store sees is recorded.
+ * that also knows the product routes. Every action the screens dispatch is recorded.
  */
 export function renderInStack(
   content: () => React.ReactElement,
   {
-    store = createAppStore(),
+    store = createRecordingStore(),
     route = 'Campaign',
     params = { campaignID: 7 },
   }: { store?: AppStore; route?: string; params?: object } = {},
 ) {
-  const actions: Array<{ type: string; [field: string]: unknown }> = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  const navigation = createNavigationContainerRef<Routes>();
   const Shown = () => content();
-  const result = render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={route} screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name={route} component={Shown} initialParams={params} />
-          <Stack.Screen name="Product" component={PlaceholderScreen} />
-          <Stack.Screen name="ProductCampaign" component={PlaceholderScreen} />
-          <Stack.Screen name="Login" component={PlaceholderScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  const view = renderScreen(
+    [{ name: route, params }],
+    { [route]: Shown, Product: PlaceholderScreen, ProductCampaign: PlaceholderScreen, Login: PlaceholderScreen },
+    { store },
   );
-  const top = () => {
-    const state = navigation.getRootState();
-    return state?.routes[state.index];
-  };
-  return { ...result, store, actions, navigation, top };
+  return { ...view, store };
 }

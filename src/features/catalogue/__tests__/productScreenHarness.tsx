@@ -1,18 +1,12 @@
-import React from 'react';
-import { StoreProvider } from '../../../app/AppStatusProvider';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render } from '@testing-library/react-native';
 import ActionCreators from '../../../data/actionCreators';
 import T from '../../../data/actionTypes';
 import { normaliseOne } from '../../../data/kit';
 import * as schemas from '../../../data/schemas';
-import { createAppStore, type AppStore } from '../../../data/store';
+import type { AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import type { ProductParams } from '../../../navigation/routes';
 import { screenFor } from '../../../testing/screenFor';
-import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
 import type { AnalyticsTracker } from '../../../platform/analytics/types';
 import {
   makeCampaign,
@@ -22,7 +16,10 @@ import {
   type RawProduct,
   type RawVariant,
 } from '../../../testing/exampleData';
-import { fakeBackend, settle } from '../../membership/__tests__/harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { fakeTracker } from '../../../testing/fakeTracker';
+import { createRecordingStore } from '../../../testing/recordingStore';
+import { press, renderScreen, settle } from '../../../testing/renderScreen';
 
 export const STORES = [
   { id: 1, name: 'Tindra Hamar', city: 'Hamar', address: 'Torggata 24', postal_code: '2317' },
@@ -59,14 +56,7 @@ export function jacket(overrides: Partial<RawProduct> = {}, sizes: Array<Partial
   return makeProduct(1001, { variants, available_personalizations: [], modification_price: 0, ...overrides });
 }
 
-export function fakeTracker() {
-  return {
-    disabled: false,
-    trackScreenView: jest.fn(async () => undefined),
-    trackAction: jest.fn(async () => undefined),
-    trackEvent: jest.fn(async () => undefined),
-  } satisfies AnalyticsTracker;
-}
+export { fakeTracker };
 
 type Setup = {
   product?: RawProduct;
@@ -84,7 +74,7 @@ export function storeWith({
   analytics = false,
   campaignID = 7,
 }: Setup = {}): AppStore {
-  const store = createAppStore();
+  const store = createRecordingStore();
   if (member) {
     store.dispatch(
       ActionCreators.updateUserProfile(
@@ -158,8 +148,6 @@ export function productBackend(product: RawProduct, basketLines: Array<[string, 
   });
 }
 
-const Stack = createStackNavigator<Record<string, object | undefined>>();
-
 /** A stack of a list, the product screen on top, and the routes it leads to; every action recorded. */
 export async function renderProduct(
   route: 'Product' | 'ProductCampaign',
@@ -167,42 +155,13 @@ export async function renderProduct(
   store: AppStore,
   tracker: AnalyticsTracker = fakeTracker(),
 ) {
-  const actions: Array<{ type: string; [field: string]: unknown }> = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  const screen = screenFor(route);
-  const result = render(
-    <StoreProvider store={store}>
-      <AnalyticsProvider tracker={tracker}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: 1, routes: [{ name: 'List' }, { name: route, params }] }}>
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="List" component={PlaceholderScreen} />
-            <Stack.Screen name={route} component={screen} />
-            <Stack.Screen name="Basket" component={PlaceholderScreen} />
-            <Stack.Screen name="Login" component={PlaceholderScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AnalyticsProvider>
-    </StoreProvider>,
+  const view = renderScreen(
+    [{ name: 'List' }, { name: route, params }],
+    { [route]: screenFor(route), Basket: PlaceholderScreen, Login: PlaceholderScreen },
+    { store, tracker, navigation: navigationRef },
   );
   await settle();
-  const top = () => {
-    const state = navigationRef.getRootState();
-    return state?.routes[state.index];
-  };
-  const routes = () => navigationRef.getRootState()?.routes.map(r => r.name) ?? [];
-  return { ...result, actions, top, routes, types: () => actions.map(a => a.type) };
+  return { ...view, store };
 }
 
-/** Presses as the member would and lets the effects run. */
-export const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-};
+export { press };

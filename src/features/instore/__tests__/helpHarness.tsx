@@ -5,10 +5,11 @@ import { normalize } from 'normalizr';
 import ActionCreators from '../../../data/actionCreators';
 import T from '../../../data/actionTypes';
 import * as schemas from '../../../data/schemas';
-import { createAppStore, type AppStore } from '../../../data/store';
+import type { AppStore } from '../../../data/store';
 import { pushOnMainStack } from '../../../navigation/helpers';
 import { navigationRef } from '../../../navigation/navigationRef';
 import type { MainStackRoute } from '../../../navigation/routes';
+import { createRecordingStore } from '../../../testing/recordingStore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { AppStateHelper } from '../../../storage/AppStateHelper';
 import { makeMember } from '../../../testing/exampleData';
@@ -25,7 +26,7 @@ const REAL = {
 const OPTIONS = { Home: { headerShown: false }, StarRating: { headerShown: false } };
 
 /** Opens `route` on the main stack over home with a real store whose actions are recorded. */
-export function renderInStore(route: MainStackRoute, params?: object, store: AppStore = createAppStore()) {
+export function renderInStore(route: MainStackRoute, params?: object, store: AppStore = createRecordingStore()) {
   const view = renderScreen([{ name: 'Home' }], REAL, {
     store,
     navigation: navigationRef,
@@ -81,7 +82,7 @@ type Setup = {
 
 /** A store in in-store mode for store 1 (unless told otherwise), with a member and the categories. */
 export function inStoreState({ storeID = 1, member = {}, tickets = [], categoryID }: Setup = {}): AppStore {
-  const store = createAppStore();
+  const store = createRecordingStore();
   if (member) {
     store.dispatch(ActionCreators.updateUserProfile(makeMember({ name: 'Kari Nordmann', ...member })));
   }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../../api/ApiClient';
 import ActionCreators from '../../../data/actionCreators';
 import { AppStateHelper } from '../../../storage/AppStateHelper';
@@ -60,7 +60,9 @@ describe('the ticket form', () => {
     await settle();
     expect(nameField().props.value).toBe('Kari fra Hamar');
     fireEvent.changeText(nameField(), 'Kari');
-    store.dispatch(ActionCreators.updateUserProfile({ id: 101, name: 'Kari Nordmann' }));
+    act(() => {
+      store.dispatch(ActionCreators.updateUserProfile({ id: 101, name: 'Kari Nordmann' }));
+    });
     await settle();
     expect(nameField().props.value).toBe('Kari');
   });

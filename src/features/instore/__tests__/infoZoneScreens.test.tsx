@@ -1,20 +1,17 @@
-import React from 'react';
-import { StoreProvider } from '../../../app/AppStatusProvider';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type React from 'react';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiClient } from '../../../api/ApiClient';
 import ActionCreators from '../../../data/actionCreators';
 import T from '../../../data/actionTypes';
-import { createAppStore, type AppStore } from '../../../data/store';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
-import { stackHeaderOptions } from '../../../navigation/stackHeader';
 import { makeMember, makeProduct } from '../../../testing/exampleData';
+import { createRecordingStore } from '../../../testing/recordingStore';
+import { renderScreen } from '../../../testing/renderScreen';
 import { GetInfoActiveZoneScreen } from '../GetInfoActiveZoneScreen';
 import { GetInfoOutOfZoneScreen } from '../GetInfoOutOfZoneScreen';
 import { MOVE_TO_A_ZONE } from '../infoZoneTexts';
 
-const Stack = createStackNavigator<Record<string, object | undefined>>();
 // The screens take their navigator's typed props; this test stack is untyped.
 const OutOfZone = GetInfoOutOfZoneScreen as unknown as React.ComponentType;
 const ActiveZone = GetInfoActiveZoneScreen as unknown as React.ComponentType;
@@ -40,33 +37,17 @@ const zoneReply = (codename: string, productIds: number[], extra: Partial<ZoneRe
 });
 
 function setUp(route: 'GetInfoOutOfZone' | 'GetInfoActiveZone', params?: object) {
-  const store: AppStore = createAppStore();
-  const types: string[] = [];
-  const actions: Array<{ type: string; [field: string]: unknown }> = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    types.push(action.type);
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const store = createRecordingStore();
   store.dispatch({ type: T.UPDATE_USER_PROFILE, userData: makeMember() } as never);
   store.dispatch(ActionCreators.activateInStoreMode(STORE));
   const show = () =>
-    render(
-      <StoreProvider store={store}>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ index: 1, routes: [{ name: 'Home' }, { name: route, params }] }}>
-          <Stack.Navigator screenOptions={props => ({ ...stackHeaderOptions(props), animation: 'none' })}>
-            <Stack.Screen name="Home" component={PlaceholderScreen} />
-            <Stack.Screen name="GetInfoOutOfZone" component={OutOfZone} />
-            <Stack.Screen name="GetInfoActiveZone" component={ActiveZone} />
-            <Stack.Screen name="Product" component={PlaceholderScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoreProvider>,
+    renderScreen(
+      [{ name: 'Home' }, { name: route, params }],
+      { GetInfoOutOfZone: OutOfZone, GetInfoActiveZone: ActiveZone, Product: PlaceholderScreen },
+      { store, navigation },
     );
-  return { store, types, actions, show };
+  const actions = store.dispatched;
+  return { store, actions, types: () => actions.map(action => action.type), show };
 }
 
 const zoneRequests = () =>
@@ -106,7 +87,7 @@ describe('waiting for a zone', () => {
     await screen.findByText(MOVE_TO_A_ZONE);
     expect(screen.getByText('Hva er dette?')).toBeTruthy();
     expect(screen.getByTestId('header-title')).toHaveTextContent('Produktinfo');
-    expect(types).not.toContain(T.SET_ACTIVE_INFO_ZONE);
+    expect(types()).not.toContain(T.SET_ACTIVE_INFO_ZONE);
     act(() => {
       store.dispatch(ActionCreators.setCurrentInfoZone('lop', 'Løpesenteret'));
     });

@@ -1,18 +1,16 @@
 import React from 'react';
 import { StoreProvider } from '../../../app/AppStatusProvider';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import ActionCreators from '../../../data/actionCreators';
 import T from '../../../data/actionTypes';
 import type { Store } from '../../../data/session/slices';
-import { createAppStore, type AppStore } from '../../../data/store';
+import type { AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import type { ProfileTabParamList } from '../../../navigation/routes';
-import { screens } from '../../../navigation/screens';
-import { stackHeaderOptions } from '../../../navigation/stackHeader';
 import { makeMember } from '../../../testing/exampleData';
+import { createRecordingStore } from '../../../testing/recordingStore';
+import { renderScreen } from '../../../testing/renderScreen';
 import { FavoriteStorePicker } from '../FavoriteStorePicker';
 import { fakeBackend, freshPhone, settle } from './harness';
 
@@ -35,35 +33,19 @@ const storeBackend = (extra: Record<string, (body: any) => unknown> = {}) =>
     ...extra,
   });
 
-const Stack = createStackNavigator<ProfileTabParamList>();
-
 function signedIn(favorite: unknown): AppStore {
-  const store = createAppStore();
+  const store = createRecordingStore();
   store.dispatch(ActionCreators.updateUserProfile(makeMember({ favorite_store_id: favorite as never })));
   return store;
 }
 
 /** The profile tab's stack with the real screen and header, opened at `initial`. */
 function renderProfileStack(store: AppStore, initial: keyof ProfileTabParamList = 'FavoriteStore') {
-  const actions: string[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    actions.push(action.type);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName={initial}
-          screenOptions={props => ({ ...stackHeaderOptions(props), animation: 'none' })}>
-          <Stack.Screen name="Profile" component={PlaceholderScreen} />
-          <Stack.Screen name="FavoriteStore" component={screens.FavoriteStore} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  return renderScreen(
+    [{ name: initial }],
+    { Profile: PlaceholderScreen, FavoriteStore: 'FavoriteStoreScreen' },
+    { store, navigation: navigationRef },
   );
-  return actions;
 }
 
 const row = (id: number) => screen.getByTestId(`store-row-${id}`);
@@ -150,7 +132,7 @@ describe('the favourite-store screen', () => {
 
   test('"Velg" saves the store, which then shows under "Min butikk", and the candidates are fetched again', async () => {
     const backend = storeBackend();
-    const actions = renderProfileStack(signedIn(1));
+    const { types } = renderProfileStack(signedIn(1));
     await shown();
 
     fireEvent.press(row(0));
@@ -163,7 +145,7 @@ describe('the favourite-store screen', () => {
     expect(within(row(0)).getByText('Fjern')).toBeTruthy();
     expect(within(row(1)).getByText('Velg')).toBeTruthy();
     // What the screen itself dispatched: the first load, the save, the load after the change.
-    expect(actions).toEqual([T.GET_FAVORITE_STORES, T.UPDATE_MY_STORE, T.GET_FAVORITE_STORES]);
+    expect(types()).toEqual([T.GET_FAVORITE_STORES, T.UPDATE_MY_STORE, T.GET_FAVORITE_STORES]);
   });
 
   test('"Fjern" clears the favourite: the section goes and every row offers "Velg"', async () => {

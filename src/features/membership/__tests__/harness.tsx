@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ApiClient } from '../../../api/ApiClient';
 import type { AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
@@ -39,35 +38,7 @@ export const rootTop = () => {
   return state?.routes[state.index];
 };
 
-export type Call = { method: string; path: string; withToken: boolean; body: string | undefined };
-type Answer = (body: Record<string, unknown> | undefined, call: Call) => unknown;
-
-/**
- * Stands in for the backend at the client's one request: each route ("POST /login") answers or
- * throws a failure value, as the client would. Every call is recorded with its exact body.
- */
-export function fakeBackend(routes: Record<string, Answer>) {
-  const calls: Call[] = [];
-  jest.spyOn(ApiClient, 'fetch').mockImplementation((async (
-    method: string,
-    address: string,
-    withToken = false,
-    options: { body?: string } = {},
-  ) => {
-    const path = address.replace(/^.*?\/api(?=\/)/, '');
-    const call = { method, path, withToken, body: options.body };
-    calls.push(call);
-    const answer = routes[`${method} ${path}`];
-    if (!answer) {
-      throw `no route ${method} ${path}`;
-    }
-    return answer(options.body === undefined ? undefined : JSON.parse(options.body), call);
-  }) as never);
-  return {
-    calls,
-    paths: () => calls.map(call => `${call.method} ${call.path}`),
-  };
-}
+export { fakeBackend, type Call } from '../../../testing/fakeBackend';
 
 /** A fresh phone: no stored keys, a new app-state helper, alerts recorded. */
 export async function freshPhone() {
@@ -85,8 +56,4 @@ export const pressAlert = (alerts: ReturnType<typeof recordAlerts>, text: string
     alerts.press(text);
   });
 
-/** Lets pending promises and effects run. */
-export const settle = () =>
-  act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 0));
-  });
+export { settle } from '../../../testing/renderScreen';

@@ -1,18 +1,15 @@
 import React from 'react';
-import { StoreProvider } from '../../../app/AppStatusProvider';
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
-import { createAppStore, type AppStore } from '../../../data/store';
+import type { AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
 import { ProfilePersonaliaScreen } from '../ProfilePersonaliaScreen';
 import { ProfileScreen } from '../ProfileScreen';
 
 // The same nesting as the app: the profile tab's stack inside the main stack inside the root stack,
 // so a pushed route lands on the navigator that owns it. Other features' screens stand in.
-const Root = createStackNavigator();
 const Main = createStackNavigator();
 const ProfileTab = createStackNavigator();
 
@@ -46,37 +43,16 @@ function MainStackUnderTest() {
   );
 }
 
-type Action = { type: string; [field: string]: unknown };
-
-/** Renders the profile tab, opened at `route`, with a real store whose actions are recorded. */
-export function renderProfile(route: 'Profile' | 'ProfilePersonalia' = 'Profile', store: AppStore = createAppStore()) {
-  const actions: Action[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+/** Renders the profile tab, opened at `route`, with a store whose dispatched actions are recorded. */
+export function renderProfile(route: 'Profile' | 'ProfilePersonalia' = 'Profile', store?: AppStore) {
   const tabRoutes = route === 'Profile' ? [{ name: 'Profile' }] : [{ name: 'Profile' }, { name: 'ProfilePersonalia' }];
-  const initialState: PartialState<NavigationState> = {
-    index: 0,
-    routes: [
-      {
-        name: 'MainStack',
-        state: { index: 0, routes: [{ name: 'Home', state: { index: tabRoutes.length - 1, routes: tabRoutes } }] },
-      },
-    ],
-  };
-  const result = render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="MainStack" component={MainStackUnderTest} />
-          <Root.Screen name="Terms" component={PlaceholderScreen} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  const mainStack = { routes: [{ name: 'Home', state: { index: tabRoutes.length - 1, routes: tabRoutes } }] };
+  const view = renderScreen(
+    [{ name: 'MainStack', state: mainStack }],
+    { MainStack: MainStackUnderTest, Terms: PlaceholderScreen },
+    { store, header: false, navigation: navigationRef },
   );
-  return { ...result, store, actions, types: () => actions.map(a => a.type) };
+  return { ...view, store: view.store as AppStore };
 }
 
 type Route = { name: string; params?: object; state?: { index?: number; routes: Route[] } };

@@ -43,6 +43,8 @@ describe('the stream archive', () => {
     expect(screen.getByText('Ingen tidligere sendinger funnet...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('stream-card-1'));
     expect(top()).toMatchObject({ name: 'Stream', params: { id: 1 } });
+    // The stream screen's first load ends before the test does, inside act.
+    await settle();
   });
 
   it('sorts oldest first on "Oppdater", and a pull to refresh brings back the backend order while "Eldste" stays chosen', async () => {

@@ -1,44 +1,23 @@
-import React from 'react';
-import { act } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ApiClient } from '../../../api/ApiClient';
 import ActionCreators from '../../../data/actionCreators';
 import T from '../../../data/actionTypes';
 import type { MemberProfile } from '../../../data/session/slices';
-import { createAppStore, type AppStore } from '../../../data/store';
+import type { AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
-import { renderScreen } from '../../../testing/renderScreen';
-import { AnalyticsProvider } from '../../../platform/analytics/AnalyticsContext';
-import type { AnalyticsTracker, TrackedEvent } from '../../../platform/analytics/types';
+import { renderScreen, settle, type ScreenRoute } from '../../../testing/renderScreen';
 import { KEYS, Storage } from '../../../storage/Storage';
 import { makeMember } from '../../../testing/exampleData';
+import { stubOperations, type OperationAnswers } from '../../../testing/fakeBackend';
+import { fakeTracker } from '../../../testing/fakeTracker';
+import { createRecordingStore } from '../../../testing/recordingStore';
 import { StreamReceiptScreen } from '../StreamReceiptScreen';
 import { StreamScreen } from '../StreamScreen';
 import { StreamsArchiveScreen } from '../StreamsArchiveScreen';
 
-export function fakeTracker() {
-  const views: string[] = [];
-  const events: TrackedEvent[] = [];
-  const tracker: AnalyticsTracker = {
-    disabled: false,
-    trackScreenView: async name => {
-      views.push(name);
-    },
-    trackAction: async () => undefined,
-    trackEvent: async event => {
-      events.push(event);
-    },
-  };
-  return { tracker, views, events };
-}
-
 /** The stream routes in a stack over a placeholder home, with a real store and a recording tracker. */
-export function renderStreams(stack: Array<{ name: string; params?: object }>, store: AppStore = createAppStore()) {
-  const { tracker, views, events } = fakeTracker();
-  const Tracking = ({ children }: { children: React.ReactNode }) => (
-    <AnalyticsProvider tracker={tracker}>{children}</AnalyticsProvider>
-  );
+export function renderStreams(stack: ScreenRoute[], store: AppStore = createRecordingStore()) {
+  const tracker = fakeTracker();
   const view = renderScreen(
     stack,
     {
@@ -51,18 +30,18 @@ export function renderStreams(stack: Array<{ name: string; params?: object }>, s
     {
       store,
       navigation: navigationRef,
-      wrapper: Tracking,
+      tracker,
       options: { Stream: { headerShown: false }, StreamReceipt: { headerShown: false } },
     },
   );
-  return { ...view, store, views, events };
+  return { ...view, store, views: tracker.views, events: tracker.events };
 }
 
 /** A signed-in member in the state, with analytics allowed when asked. */
 export async function memberStore({ analytics = false, me = {} as Partial<MemberProfile> } = {}) {
   await AsyncStorage.clear();
   await Storage.set(KEYS.TOKEN, 'token-kari');
-  const store = createAppStore();
+  const store = createRecordingStore();
   store.dispatch(
     ActionCreators.updateUserProfile(
       makeMember({ ...(analytics ? { terms: [{ id: 1, name: 'general' }] } : {}), ...me }),
@@ -74,33 +53,20 @@ export async function memberStore({ analytics = false, me = {} as Partial<Member
   return store;
 }
 
-type Answer = (...args: never[]) => unknown;
+const STREAM_OPERATIONS = [
+  'getStreams',
+  'getArchivedStreams',
+  'getStream',
+  'getStreamShipping',
+  'streamCheckStock',
+  'streamCheckout',
+] as const;
 
 /** Stubs the stream operations by name; one not given fails as the client would without network. */
-export function stubStreams(answers: Partial<Record<keyof typeof ApiClient, Answer>>) {
-  const names = [
-    'getStreams',
-    'getArchivedStreams',
-    'getStream',
-    'getStreamShipping',
-    'streamCheckStock',
-    'streamCheckout',
-  ] as const;
-  const spies = {} as Record<(typeof names)[number], jest.SpyInstance>;
-  for (const name of names) {
-    const answer = answers[name];
-    spies[name] = jest
-      .spyOn(ApiClient, name)
-      .mockImplementation((async (...args: never[]) =>
-        answer ? answer(...args) : Promise.reject('En ukjent feil har oppstått - Vennligst prøv igjen.')) as never);
-  }
-  return spies;
-}
+export const stubStreams = (answers: OperationAnswers<(typeof STREAM_OPERATIONS)[number]>) =>
+  stubOperations(STREAM_OPERATIONS, answers);
 
-export const settle = () =>
-  act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 0));
-  });
+export { fakeTracker, settle };
 
 export const variant = (id: number, size: string, stock = 3, storeStock = 0) => ({
   id,
