@@ -1,5 +1,6 @@
 /* eslint-env jest */
 import { ApiClient } from '../api/ApiClient';
+import { noAnswer, refusal } from './failures';
 
 export type Call = { method: string; path: string; withToken: boolean; body: string | undefined };
 export type Answer = (body: Record<string, unknown> | undefined, call: Call) => unknown;
@@ -21,7 +22,7 @@ export function fakeBackend(routes: Record<string, Answer>) {
     calls.push(call);
     const answer = routes[`${method} ${path}`];
     if (!answer) {
-      throw `no route ${method} ${path}`;
+      throw refusal(`no route ${method} ${path}`, 404);
     }
     return answer(options.body === undefined ? undefined : JSON.parse(options.body), call);
   }) as never);
@@ -46,7 +47,7 @@ export function stubOperations<Name extends Operation>(names: readonly Name[], a
     spies[name] = jest
       .spyOn(ApiClient, name as never)
       .mockImplementation((async (...args: never[]) =>
-        answer ? answer(...args) : Promise.reject('En ukjent feil har oppstått - Vennligst prøv igjen.')) as never);
+        answer ? answer(...args) : Promise.reject(noAnswer())) as never);
   }
   return spies;
 }

@@ -9,6 +9,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { ApiClient } from '../../api/ApiClient';
 import { KEYS, MEMBER_KEYS, Storage } from '../../storage/Storage';
 import type { InProcessPush } from '../../platform/push/inProcessPush';
+import { noAnswer } from '../../testing/failures';
 
 const { inProcessPush } = jest.requireMock('../../platform/push/pushService') as { inProcessPush: InProcessPush };
 
@@ -152,7 +153,7 @@ describe('sign-in and sign-out', () => {
   it("removes the member's keys before the state is reset, then shows Login, even when the backend fails", async () => {
     const { store, seen } = renderApp();
     const order: string[] = [];
-    jest.spyOn(ApiClient, 'logout').mockRejectedValue('En ukjent feil har oppstått - Vennligst prøv igjen.');
+    jest.spyOn(ApiClient, 'logout').mockRejectedValue(noAnswer());
     const remove = jest.spyOn(Storage, 'removeMultiple');
     remove.mockImplementation(async keys => {
       order.push(`remove ${keys.length}`);

@@ -7,6 +7,7 @@ import { startStore, settle } from '../../entities/__tests__/storeHarness';
 import { setAlertPresenter } from '../../../platform/alerts';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { makeCart, makeCartLine } from '../../../testing/exampleData';
+import { refusal, signedOut } from '../../../testing/failures';
 
 jest.mock('../../../api/ApiClient', () => ({
   ApiClient: {
@@ -98,7 +99,7 @@ describe('the basket', () => {
 
   it('takes the cart of a fetch, and keeps it when a later fetch fails', async () => {
     ApiClient.getCart.mockResolvedValueOnce(makeCart([makeCartLine(1), makeCartLine(2, { quantity: '3' })]));
-    ApiClient.getCart.mockRejectedValueOnce('Ikke autentisert til uthenting av data.');
+    ApiClient.getCart.mockRejectedValueOnce(signedOut());
     const store = start();
     store.dispatch({ type: T.FETCHING_BASKET_ITEMS });
     expect(store.state().basket.isFetching).toBe('Henter handlekurv');
@@ -156,7 +157,7 @@ describe('the basket', () => {
     'when %s fails the member is told why and sees the basket the server holds',
     async (_case, request, operation, failure) => {
       ApiClient.getCart.mockResolvedValueOnce(makeCart([makeCartLine(4)]));
-      ApiClient[operation].mockRejectedValueOnce('Varen er utsolgt');
+      ApiClient[operation].mockRejectedValueOnce(refusal('Varen er utsolgt'));
       // The server did carry it out: its cart now holds another line.
       ApiClient.getCart.mockResolvedValueOnce(makeCart([makeCartLine(4), makeCartLine(5)]));
       const store = start();
@@ -195,7 +196,7 @@ describe('the basket', () => {
   });
 
   it('shows the alert before the failure is put', async () => {
-    ApiClient.addToCart.mockRejectedValueOnce('Nede');
+    ApiClient.addToCart.mockRejectedValueOnce(refusal('Nede'));
     const store = start();
     const seen: number[] = [];
     const previous = setAlertPresenter(() => seen.push(store.actions(T.ADD_TO_BASKET_FAILURE).length));
@@ -251,7 +252,7 @@ describe('the basket', () => {
     const slow = deferred();
     ApiClient.removeFromCart
       .mockResolvedValueOnce({})
-      .mockRejectedValueOnce('Linjen finnes ikke')
+      .mockRejectedValueOnce(refusal('Linjen finnes ikke'))
       .mockReturnValueOnce(slow.promise);
     ApiClient.getCart.mockResolvedValueOnce(makeCart([makeCartLine(2)], { totals: { totalAmount: '899.00' } }));
     store.dispatch({ type: T.EMPTY_BASKET, basketItems: lines });

@@ -3,6 +3,7 @@ import { handlers } from '../effects';
 import * as selectors from '../selectors';
 import { storeWith } from './harness';
 import { deferred, makeCampaign, makePage, makeProduct, settle } from '../../../testing/exampleCatalogue';
+import { refusal } from '../../../testing/failures';
 
 jest.mock('../../../api/ApiClient', () => ({
   ApiClient: require('../../../testing/exampleCatalogue').fakeApiClient(),
@@ -208,7 +209,7 @@ describe('categories', () => {
   });
 
   it('record no failure for a failed top list, so the tabs can ask again', async () => {
-    ApiClient.getTopCategories.mockRejectedValueOnce('Ingen forbindelse');
+    ApiClient.getTopCategories.mockRejectedValueOnce(refusal('Ingen forbindelse'));
     harness.dispatch({ type: T.GET_TOP_CATEGORIES });
     await settle();
     expect(harness.state().categories).toMatchObject({ error: false, isFetching: false, categories: [] });

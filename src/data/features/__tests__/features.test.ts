@@ -11,6 +11,7 @@ import {
 } from '../flags';
 import { storeWith } from '../../catalogue/__tests__/harness';
 import { deepFreeze, settle } from '../../../testing/exampleCatalogue';
+import { refusal } from '../../../testing/failures';
 
 jest.mock('../../../api/ApiClient', () => ({
   ApiClient: require('../../../testing/exampleCatalogue').fakeApiClient(),
@@ -132,7 +133,7 @@ describe('feature effects', () => {
   });
 
   it('a failed fetch keeps the flags and records the text', async () => {
-    ApiClient.getFeatures.mockRejectedValueOnce('Ingen forbindelse');
+    ApiClient.getFeatures.mockRejectedValueOnce(refusal('Ingen forbindelse'));
     harness.dispatch({ type: T.FETCHING_FEATURES });
     await settle();
     expect(harness.state().features).toMatchObject({ isFetching: false, error: 'Ingen forbindelse' });

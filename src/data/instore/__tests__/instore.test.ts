@@ -5,6 +5,7 @@ import { getInfo, help, inStore } from '../slices';
 import * as selectors from '../selectors';
 import { storeWith } from '../../catalogue/__tests__/harness';
 import { deepFreeze, makeProduct, settle } from '../../../testing/exampleCatalogue';
+import { refusal } from '../../../testing/failures';
 
 jest.mock('../../../api/ApiClient', () => ({
   ApiClient: require('../../../testing/exampleCatalogue').fakeApiClient(),
@@ -118,7 +119,7 @@ describe('in-store effects', () => {
   });
 
   it('a failed creation fetches nothing and records the text', async () => {
-    ApiClient.createHelpStoreTicket.mockRejectedValueOnce('Køen er stengt');
+    ApiClient.createHelpStoreTicket.mockRejectedValueOnce(refusal('Køen er stengt'));
     harness.dispatch({ type: T.HELP_TICKET_CREATE, storeID: 2, helpCategoryID: 5, description: '', username: '' });
     await settle();
     expect(harness.types()).toEqual([T.HELP_TICKET_CREATE, T.HELP_TICKET_CREATE_FAILURE]);
@@ -167,7 +168,7 @@ describe('in-store effects', () => {
     ApiClient.getHelpStoreTicket.mockResolvedValueOnce({ id: 77 }).mockResolvedValueOnce({ id: 77, queue_number: 2 });
     harness.dispatch({ type: T.FETCHING_HELP_TICKET, storeID: 2 });
     await settle();
-    ApiClient.helpStoreTicketCancel.mockRejectedValueOnce('Køen er stengt');
+    ApiClient.helpStoreTicketCancel.mockRejectedValueOnce(refusal('Køen er stengt'));
     harness.dispatch({ type: T.HELP_TICKET_CANCEL, storeID: 2 });
     await settle();
     expect(selectors.getHelpTicketCancelFailure(harness.state())).toBe('Køen er stengt');

@@ -3,6 +3,7 @@ import { handlers } from '../effects';
 import { storeWith } from '../../catalogue/__tests__/harness';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { makeClub, settle } from '../../../testing/exampleCatalogue';
+import { refusal } from '../../../testing/failures';
 
 jest.mock('../../../api/ApiClient', () => ({
   ApiClient: require('../../../testing/exampleCatalogue').fakeApiClient(),
@@ -51,7 +52,7 @@ describe('joining and leaving a club', () => {
     'a failed %s puts the failure at once and alerts a second later, even across a sign-out',
     async (_kind, request, op, failure) => {
       jest.useFakeTimers();
-      ApiClient[op].mockRejectedValueOnce('Ugyldig klubbkode');
+      ApiClient[op].mockRejectedValueOnce(refusal('Ugyldig klubbkode'));
       harness.dispatch(request);
       await settle();
       expect(harness.put(failure)).toEqual([{ type: failure, message: 'Ugyldig klubbkode' }]);
@@ -113,7 +114,7 @@ describe('the families no screen uses', () => {
   });
 
   it('a failed wishlist removal shows its text as the alert title', async () => {
-    ApiClient.removeMeWishlist.mockRejectedValueOnce('Kunne ikke slette');
+    ApiClient.removeMeWishlist.mockRejectedValueOnce(refusal('Kunne ikke slette'));
     harness.dispatch({ type: T.REMOVE_USER_WISHLIST, id: 3 });
     await settle();
     expect(alerts.last()).toMatchObject({ title: 'Kunne ikke slette' });

@@ -8,6 +8,7 @@ import { EMPTY_LIST, EMPTY_MAP } from '../../kit';
 import { startStore, settle } from '../../entities/__tests__/storeHarness';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { makeMember, makeProduct, makeStore } from '../../../testing/exampleData';
+import { refusal, signedOut } from '../../../testing/failures';
 
 jest.mock('../../../api/ApiClient', () => ({
   ApiClient: {
@@ -156,7 +157,7 @@ describe('the wishlist', () => {
 
   it('keeps the wishlist when a like fails, recording no error', async () => {
     ApiClient.getMeWishlists.mockResolvedValueOnce([makeProduct(1)]);
-    ApiClient.addItemToWishlist.mockRejectedValueOnce('Ikke autentisert til uthenting av data.');
+    ApiClient.addItemToWishlist.mockRejectedValueOnce(signedOut());
     const store = start();
     store.dispatch({ type: T.GET_PRODUCT_LIKES });
     await settle();
@@ -187,7 +188,7 @@ describe('the wishlist', () => {
 
 describe('likes of the member record', () => {
   it('toggles a brand or product like at the request and keeps it when the call fails', async () => {
-    ApiClient.toggleBrandLike.mockRejectedValueOnce('Nede');
+    ApiClient.toggleBrandLike.mockRejectedValueOnce(refusal('Nede'));
     ApiClient.toggleProductLike.mockResolvedValueOnce('');
     const store = start();
     store.dispatch({ type: T.UPDATE_USER_PROFILE, userData: makeMember({ brand_likes: [3], favorite_store_id: 11 }) });
@@ -285,7 +286,7 @@ describe('cashback', () => {
 describe('favourite stores', () => {
   it('lists the eligible stores and records a failed fetch as a flag', async () => {
     ApiClient.getEligibleStores.mockResolvedValueOnce([makeStore(11), makeStore(12)]);
-    ApiClient.getEligibleStores.mockRejectedValueOnce('Nede');
+    ApiClient.getEligibleStores.mockRejectedValueOnce(refusal('Nede'));
     const store = start();
     store.dispatch({ type: T.GET_FAVORITE_STORES });
     expect(store.state().favoriteStores.isFetching).toBe('Henter butikkliste');
@@ -300,7 +301,7 @@ describe('favourite stores', () => {
   it('chooses and clears the favourite store; a failed change leaves the choice', async () => {
     ApiClient.updateFavoriteStore.mockResolvedValueOnce(makeStore(11));
     ApiClient.updateFavoriteStore.mockResolvedValueOnce(null);
-    ApiClient.updateFavoriteStore.mockRejectedValueOnce('Nede');
+    ApiClient.updateFavoriteStore.mockRejectedValueOnce(refusal('Nede'));
     const store = start();
     store.dispatch({ type: T.UPDATE_USER_PROFILE, userData: makeMember() });
     store.dispatch({ type: T.UPDATE_MY_STORE, store: 11 });

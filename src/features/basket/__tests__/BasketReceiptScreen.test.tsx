@@ -8,6 +8,7 @@ import ActionCreators from '../../../data/actionCreators';
 import { KEYS } from '../../../storage/Storage';
 import { loadStoredPayment } from '../payment';
 import { advance, deferred, fakeTracker, flush, renderInStack, storeWithBasket } from './receiptHarness';
+import { refusal, signedOut } from '../../../testing/failures';
 
 const OPEN = {
   is_done: false,
@@ -140,7 +141,7 @@ describe('the payment receipt', () => {
   });
 
   it('fetches the basket even when the cart status cannot be changed', async () => {
-    (ApiClient.changeStatusOnCart as jest.Mock).mockRejectedValue('Nå gikk noe galt');
+    (ApiClient.changeStatusOnCart as jest.Mock).mockRejectedValue(refusal('Nå gikk noe galt'));
     statusAnswers(OPEN);
     const { actions } = await openReceipt();
     expect(actions.filter(a => a.type === T.FETCHING_BASKET_ITEMS)).toHaveLength(1);
@@ -203,7 +204,7 @@ describe('the payment receipt', () => {
   });
 
   it('a failed check stops the poll and keeps the overlay until "OK" goes back', async () => {
-    const check = statusAnswers(OPEN, () => Promise.reject('Ikke autentisert til uthenting av data.'));
+    const check = statusAnswers(OPEN, () => Promise.reject(signedOut()));
     const { routes } = await openReceipt();
     await advance(7_000);
     expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Ikke autentisert til uthenting av data.' });
@@ -217,7 +218,7 @@ describe('the payment receipt', () => {
   });
 
   it('a first check that fails starts no poll', async () => {
-    const check = statusAnswers(() => Promise.reject(''));
+    const check = statusAnswers(() => Promise.reject(refusal('')));
     await openReceipt();
     expect(alerts.last()).toMatchObject({
       title: 'Oops!',
@@ -261,14 +262,14 @@ describe('a confirmed payment is final', () => {
     ['a failing pull to refresh', 'pull'],
   ])('%s shows nothing and leads nowhere', async (_case, way) => {
     const slow = deferred<unknown>();
-    const failing = () => Promise.reject('Ingen forbindelse');
+    const failing = () => Promise.reject(refusal('Ingen forbindelse'));
     statusAnswers(...(way === 'late' ? [OPEN, () => slow.promise, PAID] : [PAID, failing]));
     const { routes } = await openReceipt();
     if (way === 'late') {
       await advance(7_000);
       await advance(7_000);
       await flush();
-      slow.reject('Ingen forbindelse');
+      slow.reject(refusal('Ingen forbindelse'));
     } else {
       const { refreshControl } = screen.getByTestId('screen-BasketReceipt').props;
       await act(async () => refreshControl.props.onRefresh());
@@ -291,7 +292,7 @@ describe('the payment kept on the phone', () => {
     ['is dropped at the confirmation', [PAID], 0, null],
     ['is dropped at the sixth failed answer', [FAILED], 7_000 * 5, null],
     ['stays while the payment is open', [OPEN], 7_000, expect.any(String)],
-    ['stays when a check fails', [() => Promise.reject('Ingen forbindelse')], 0, expect.any(String)],
+    ['stays when a check fails', [() => Promise.reject(refusal('Ingen forbindelse'))], 0, expect.any(String)],
   ])('%s', async (_case, answers, wait, expected) => {
     await loadStoredPayment();
     statusAnswers(...(answers as Array<object | (() => Promise<unknown>)>));
@@ -309,7 +310,7 @@ it('a check that fails after the receipt has closed shows nothing', async () => 
   await advance(7_000);
   fireEvent.press(screen.getByTestId('receipt-to-start'));
   await flush();
-  slow.reject('Ingen forbindelse');
+  slow.reject(refusal('Ingen forbindelse'));
   await flush();
   expect(alerts.shown).toEqual([]);
 });

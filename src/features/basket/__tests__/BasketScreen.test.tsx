@@ -12,6 +12,7 @@ import {
   renderBasket,
   storeWithCart,
 } from './basketHarness';
+import { refusal } from '../../../testing/failures';
 
 let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(() => {
@@ -156,7 +157,7 @@ describe('the basket', () => {
     const backend = fakeBackend({
       'GET /cart/remove/a': () => makeCart([jacketLine('b')]),
       'GET /cart/modify/b/2': () => {
-        throw 'Noe gikk galt';
+        throw refusal('Noe gikk galt');
       },
       // The server changed the line all the same.
       'GET /cart': () => makeCart([jacketLine('b', { quantity: '2' })]),
@@ -342,7 +343,7 @@ describe('a personalised line', () => {
   test('"Lukk" sends nothing; a refused change is told in the alert', async () => {
     const backend = fakeBackend({
       'PUT /cart/personalization/p': () => {
-        throw 'Navn: Kun bokstaver og tall tillat';
+        throw refusal('Navn: Kun bokstaver og tall tillat');
       },
     });
     await renderBasket(storeWithCart(makeCart([jacketLine('p', { personalizations: NAMED })])));

@@ -11,6 +11,7 @@ import { KEYS } from '../../../storage/Storage';
 import { fakeBackend } from '../../membership/__tests__/harness';
 import { renderStack } from '../../membership/__tests__/screenHarness';
 import { PICKUP_SEARCH_DEBOUNCE_MS, PickupPointSearch } from '../PickupPoints';
+import { refusal } from '../../../testing/failures';
 
 const links = jest.requireMock<{ inProcessLinks: InProcessLinks }>(
   '../../../platform/links/linksService',
@@ -164,7 +165,7 @@ test('a failed load shows its texts and the retry bar; the button waits for a ne
   backend({
     'GET /shippings': () => {
       if (fail) {
-        throw 'Ingen forbindelse';
+        throw refusal('Ingen forbindelse');
       }
       return SHIPPINGS;
     },
@@ -241,7 +242,7 @@ test('a cancelled card page aborts the payment and brings the steps back without
 test('a failed pickup point ends the road before any payment is started', async () => {
   const api = backend({
     'POST /cart/shipping': () => {
-      throw 'Ukjent hentepunkt.';
+      throw refusal('Ukjent hentepunkt.');
     },
   });
   openCheckout();

@@ -4,6 +4,7 @@ import { ApiClient } from '../../../api/ApiClient';
 import T from '../../../data/actionTypes';
 import { makeCartLine } from '../../../testing/exampleData';
 import { flush, renderInStack } from './receiptHarness';
+import { refusal } from '../../../testing/failures';
 
 function order(id: number, overrides: Record<string, unknown> = {}) {
   return {
@@ -147,7 +148,7 @@ describe('the order details', () => {
   });
 
   it('stays empty when the order cannot be loaded', async () => {
-    jest.spyOn(ApiClient, 'getShoppingHistoryByCartId').mockRejectedValue('Fant ikke ordren.');
+    jest.spyOn(ApiClient, 'getShoppingHistoryByCartId').mockRejectedValue(refusal('Fant ikke ordren.'));
     await openDetails('48107');
     expect(screen.getByTestId('screen-OrderDetails')).toBeTruthy();
     expect(screen.queryByTestId('order-details')).toBeNull();

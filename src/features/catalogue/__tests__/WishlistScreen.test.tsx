@@ -6,6 +6,7 @@ import { makeCart, makeCartLine, makeProduct, makeVariant, type RawProduct } fro
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { signIn } from './gridHarness';
 import { fakeBackend, renderWishlist, settle } from './wishlistHarness';
+import { refusal } from '../../../testing/failures';
 
 let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(() => {
@@ -188,7 +189,7 @@ describe('the wishlist', () => {
     open([CAMPAIGN], {
       routes: {
         'DELETE /me/wishlist-products/1': () => {
-          throw 'Nå gikk noe galt';
+          throw refusal('Nå gikk noe galt');
         },
       },
     });

@@ -6,6 +6,7 @@ import { recordAlerts } from '../../../testing/alertRecorder';
 import { brandSections } from '../brandRules';
 import { BRAND_SEARCH_DELAY_MS } from '../BrandScreen';
 import { catalogueProduct, freshPhone, productPage, renderTabs, settle, stubCatalogue } from './categoryHarness';
+import { noAnswer } from '../../../testing/failures';
 
 const FJELLREV = { id: 1, name: 'Fjellrev', akeneo_code: 'fjellrev' };
 const FJORD = { id: 2, name: 'fjordline', akeneo_code: 'fjordline' };
@@ -124,10 +125,7 @@ describe("a brand's products", () => {
 
   it.each([
     ['one category shows no filter', () => [JAKKER]],
-    [
-      'a failed category request shows no filter',
-      () => Promise.reject('En ukjent feil har oppstått - Vennligst prøv igjen.'),
-    ],
+    ['a failed category request shows no filter', () => Promise.reject(noAnswer())],
   ])('%s, and the products still show', async (_case, categories) => {
     await openBrand({
       getProductsByBrandCodeAndCategory: () => productPage([catalogueProduct(501)], 1, 1),

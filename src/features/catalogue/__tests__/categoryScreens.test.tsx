@@ -14,6 +14,7 @@ import {
   settle,
   stubCatalogue,
 } from './categoryHarness';
+import { refusal } from '../../../testing/failures';
 
 const DAME = category({ id: 1, name: 'Dame', folder: true, children: 4 });
 const HERRE = category({ id: 2, name: 'Herre', folder: true, children: 1 });
@@ -40,7 +41,7 @@ const categoryBackend = (overrides: Parameters<typeof stubCatalogue>[0] = {}) =>
     getTopCategories: () => [DAME, HERRE],
     getUnderCategories: ((id: number) => {
       const found = CHILDREN[String(id)];
-      return found ? found : Promise.reject('Fant ikke kategorien.');
+      return found ? found : Promise.reject(refusal('Fant ikke kategorien.'));
     }) as never,
     ...overrides,
   });
@@ -139,7 +140,7 @@ describe('the top screen of the ProductGroups tab', () => {
   });
 
   it('shows only "Ingen kategorier funnet..." after a failed sub-category request', async () => {
-    categoryBackend({ getUnderCategories: () => Promise.reject('Fant ikke kategorien.') });
+    categoryBackend({ getUnderCategories: () => Promise.reject(refusal('Fant ikke kategorien.')) });
     const { store } = renderTabs('ProductGroups');
     await waitFor(() => expect(screen.getByText('Ingen kategorier funnet...')).toBeTruthy());
     expect(store.getState().categories.error).toBe(true);
@@ -283,7 +284,7 @@ describe('the products of a product category', () => {
     const spies = categoryBackend({
       getUnderCategories: (() => [{ ...JAKKER, name }]) as never,
       getProductsByParentCategory: ((_id: number, page: number) =>
-        pages[page] ?? Promise.reject('Fant ikke kategorien.')) as never,
+        pages[page] ?? Promise.reject(refusal('Fant ikke kategorien.'))) as never,
     });
     const rendered = renderTabs('ProductGroups');
     await waitFor(() => expect(listed()).toEqual(['row:11']));
@@ -357,7 +358,7 @@ describe('the search-folder screen', () => {
   async function openSearchFolder(answer: () => unknown) {
     const spies = categoryBackend({ getUnderCategories: answer as never });
     // The top screen's own list fails, so only the search-folder screen lists anything.
-    spies.getUnderCategories.mockImplementationOnce(() => Promise.reject('Fant ikke kategorien.'));
+    spies.getUnderCategories.mockImplementationOnce(() => Promise.reject(refusal('Fant ikke kategorien.')));
     const rendered = renderTabs('ProductGroups');
     await waitFor(() => expect(screen.getByText('Ingen kategorier funnet...')).toBeTruthy());
     spies.getUnderCategories.mockClear();
@@ -393,7 +394,7 @@ describe('the search-folder screen', () => {
   });
 
   it('writes a failed load to the console only, and ends the loading', async () => {
-    const { since } = await openSearchFolder(() => Promise.reject('Fant ikke kategorien.'));
+    const { since } = await openSearchFolder(() => Promise.reject(refusal('Fant ikke kategorien.')));
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(listed()).toEqual([]);

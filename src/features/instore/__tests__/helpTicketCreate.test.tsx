@@ -4,6 +4,7 @@ import ActionCreators from '../../../data/actionCreators';
 import { AppStateHelper } from '../../../storage/AppStateHelper';
 import { KEYS, Storage } from '../../../storage/Storage';
 import { freshPhone, inStoreState, mainRoutes, makeTicket, renderInStore, settle } from './helpHarness';
+import { refusal } from '../../../testing/failures';
 
 const nameField = () => screen.getByTestId('help-ticket-name');
 const submit = () => screen.getByTestId('help-ticket-submit');
@@ -70,7 +71,7 @@ describe('the ticket form', () => {
   test('a failed creation leaves the form as it was, without an alert, and it can be sent again', async () => {
     const create = jest
       .spyOn(ApiClient, 'createHelpStoreTicket')
-      .mockRejectedValueOnce('Du har allerede en aktiv forespørsel i denne butikken.')
+      .mockRejectedValueOnce(refusal('Du har allerede en aktiv forespørsel i denne butikken.'))
       .mockResolvedValueOnce(makeTicket());
     (ApiClient.getHelpStoreTicket as jest.Mock).mockResolvedValue(makeTicket());
     const { store } = renderInStore('HelpTicketCreate', undefined, inStoreState({ categoryID: 12 }));

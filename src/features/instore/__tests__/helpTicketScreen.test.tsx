@@ -6,6 +6,7 @@ import { UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { colors } from '../../../ui/colors';
 import { inStoreState, mainRoutes, makeTicket, renderInStore, settle } from './helpHarness';
+import { noAnswer } from '../../../testing/failures';
 
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style as Record<string, unknown>) ?? {});
@@ -93,7 +94,7 @@ describe('the ticket screen', () => {
   });
 
   test('a failed poll keeps the ticket and the poll goes on', async () => {
-    poll.mockRejectedValue('En ukjent feil har oppstått - Vennligst prøv igjen.');
+    poll.mockRejectedValue(noAnswer());
     renderInStore('HelpTicket', undefined, inStoreState({ tickets: [waiting] }));
     await wait(5000);
     expect(poll).toHaveBeenCalledTimes(2);

@@ -11,6 +11,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { GetInfoActiveZoneScreen } from '../GetInfoActiveZoneScreen';
 import { GetInfoOutOfZoneScreen } from '../GetInfoOutOfZoneScreen';
 import { MOVE_TO_A_ZONE } from '../infoZoneTexts';
+import { refusal } from '../../../testing/failures';
 
 // The screens take their navigator's typed props; this test stack is untyped.
 const OutOfZone = GetInfoOutOfZoneScreen as unknown as React.ComponentType;
@@ -61,7 +62,7 @@ beforeEach(() => {
       bare: zoneReply('bare', [1], { name: undefined, image: undefined }),
     };
     if (!replies[zone]) {
-      throw 'Fant ikke sonen.';
+      throw refusal('Fant ikke sonen.');
     }
     return replies[zone] as never;
   });
@@ -173,7 +174,7 @@ describe('the products of the active zone', () => {
     store.dispatch(ActionCreators.setActiveInfoZone(STORE, 'ski', 'Skiavdelingen'));
     show();
     await screen.findByTestId('product-card-7');
-    (ApiClient.getInfoZoneWithProducts as unknown as jest.Mock).mockRejectedValueOnce('Nå gikk noe galt');
+    (ApiClient.getInfoZoneWithProducts as unknown as jest.Mock).mockRejectedValueOnce(refusal('Nå gikk noe galt'));
     act(() => {
       store.dispatch(ActionCreators.getInfoZoneWithProducts(STORE, 'ski', 'Skiavdelingen'));
     });

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../../api/ApiClient';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { inStoreState, mainRoutes, renderInStore, settle } from './helpHarness';
+import { refusal } from '../../../testing/failures';
 
 const VISIT = { store_name: 'Tindra Hamar', store_id: 1, token: 'visit-9f2c' };
 
@@ -56,7 +57,7 @@ describe('rating a store visit', () => {
   });
 
   test('a payload with nothing in it shows the default store, and sends 3 stars, no feedback and nulls', async () => {
-    post.mockRejectedValue('Mangler besøksnøkkel.\nUkjent butikk.');
+    post.mockRejectedValue(refusal('Mangler besøksnøkkel.\nUkjent butikk.'));
     renderInStore('StarRating', undefined, inStoreState({ storeID: null }));
     expect(screen.getByTestId('rating-store-name')).toHaveTextContent('Velto Hamar');
     fireEvent.press(screen.getByTestId('rating-send'));

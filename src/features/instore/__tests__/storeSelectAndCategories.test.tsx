@@ -3,6 +3,7 @@ import { ApiClient } from '../../../api/ApiClient';
 import T from '../../../data/actionTypes';
 import { colors } from '../../../ui/colors';
 import { CATEGORIES, HELP_STORES, inStoreState, mainRoutes, renderInStore, settle } from './helpHarness';
+import { noAnswer } from '../../../testing/failures';
 
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style as Record<string, unknown>) ?? {});
@@ -48,7 +49,7 @@ describe('choosing the store', () => {
   });
 
   test('a failed store load shows the stores as they were, without an alert', async () => {
-    (ApiClient.getHelpStores as jest.Mock).mockRejectedValue('En ukjent feil har oppstått - Vennligst prøv igjen.');
+    (ApiClient.getHelpStores as jest.Mock).mockRejectedValue(noAnswer());
     renderInStore('StoreSelect', undefined, inStoreState({ storeID: null }));
     await settle();
     expect(screen.getByTestId('help-store-row-1')).toBeTruthy();

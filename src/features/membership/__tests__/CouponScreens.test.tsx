@@ -6,6 +6,7 @@ import { createAppStore } from '../../../data/store';
 import { fakeBackend, freshPhone } from './harness';
 import { renderStack } from './screenHarness';
 import { formatRemaining, remainingTime } from '../couponTimer';
+import { refusal } from '../../../testing/failures';
 
 const NOON = new Date('2026-03-02T12:00:00+01:00').getTime();
 const NOON_UNIX = NOON / 1000;
@@ -160,7 +161,7 @@ describe('activating a coupon', () => {
     [
       'a failure',
       () => {
-        throw 'Kupongen er allerede brukt.';
+        throw refusal('Kupongen er allerede brukt.');
       },
     ],
   ])('%s leaves the coupon inactive, without a message', async (_case, redeem) => {

@@ -13,6 +13,7 @@ import { createRecordingStore } from '../../../testing/recordingStore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { FavoriteStorePicker } from '../FavoriteStorePicker';
 import { fakeBackend, freshPhone, settle } from './harness';
+import { noAnswer, refusal } from '../../../testing/failures';
 
 const STORES: Store[] = [
   { id: 1, name: 'Tindra Hamar', city: 'Hamar', address: 'Torggata 24', postal_code: '2317' },
@@ -166,7 +167,7 @@ describe('the favourite-store screen', () => {
   test('a failed save changes nothing, ends the loading and shows no alert', async () => {
     const backend = storeBackend({
       [PUT_STORE]: () => {
-        throw 'Ukjent butikk.';
+        throw refusal('Ukjent butikk.');
       },
     });
     const store = signedIn(1);
@@ -261,7 +262,7 @@ describe('the picker in a sheet', () => {
   test('does not call back when the save fails, nor for a change made elsewhere before any press', async () => {
     storeBackend({
       [PUT_STORE]: () => {
-        throw 'En ukjent feil har oppstått - Vennligst prøv igjen.';
+        throw noAnswer();
       },
     });
     const closeSheet = jest.fn();

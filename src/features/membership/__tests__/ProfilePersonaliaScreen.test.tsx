@@ -5,6 +5,7 @@ import { createAppStore } from '../../../data/store';
 import { KEYS, Storage } from '../../../storage/Storage';
 import { fakeBackend, freshPhone, pressAlert, settle, stored } from './harness';
 import { focusedPath, focusedRoute, renderProfile } from './profileHarness';
+import { signedOut } from '../../../testing/failures';
 
 const general = { id: 1, name: 'general' };
 const kari = {
@@ -93,7 +94,7 @@ describe('opening personal data', () => {
     [
       'a refusal',
       () => {
-        throw 'Ikke autentisert til uthenting av data.';
+        throw signedOut();
       },
       'Ikke autentisert til uthenting av data.',
     ],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
+import { noAnswer } from '../../../testing/failures';
 import ActionCreators from '../../../data/actionCreators';
 import T from '../../../data/actionTypes';
 import { createAppStore, type AppStore } from '../../../data/store';
@@ -351,7 +351,7 @@ describe('pull to refresh', () => {
     [
       'a failure',
       () => {
-        throw UNKNOWN_FAILURE_TEXT;
+        throw noAnswer();
       },
     ],
     ['a reply that is no profile', () => 'OK'],

@@ -5,6 +5,7 @@ import { links } from '../../../platform/links';
 import { clearUsageEvents, recordedUsageEvents } from '../../../platform/usageAnalytics';
 import { KEYS, Storage } from '../../../storage/Storage';
 import { fakeBackend, freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, settle, stored } from './harness';
+import { refusal, signedOut } from '../../../testing/failures';
 
 // A plain stand-in for the HTML renderer: the text as it came, and one press area per link.
 jest.mock('../HtmlView', () => {
@@ -100,7 +101,7 @@ describe('registration', () => {
     fakeBackend({
       'GET /terms': () => TERMS_REPLY,
       'POST /register': () => {
-        throw 'Telefonnummeret er allerede registrert.';
+        throw refusal('Telefonnummeret er allerede registrert.');
       },
     });
     renderRoot('Terms', registration);
@@ -151,7 +152,7 @@ describe('a signed-in member', () => {
   it('a failed approvals read alerts "Oops!" and "Fullfør" then sends nothing', async () => {
     const backend = memberBackend(null, {
       'GET /term_approvals': () => {
-        throw 'Ikke autentisert til uthenting av data.';
+        throw signedOut();
       },
     });
     renderRoot('Terms');
@@ -171,7 +172,7 @@ describe('a signed-in member', () => {
     await Storage.set(KEYS.ME, JSON.stringify({ id: 7 }));
     memberBackend([1], {
       'PUT /term_approvals': () => {
-        throw 'Ukjent samtykke.';
+        throw refusal('Ukjent samtykke.');
       },
     });
     renderRoot('Terms');
@@ -195,7 +196,7 @@ describe('a signed-in member', () => {
     await Storage.set(KEYS.ME, JSON.stringify(savedProfile));
     const backend = memberBackend([1, 2], {
       'POST /logout': () => {
-        throw 'Ingen forbindelse';
+        throw refusal('Ingen forbindelse');
       },
     });
     const { actions } = renderRoot('Terms');
@@ -230,7 +231,7 @@ describe('a signed-in member', () => {
   it('with no terms to show, "Fullfør" does nothing after the failure alert', async () => {
     const backend = fakeBackend({
       'GET /terms': () => {
-        throw '';
+        throw refusal('');
       },
     });
     renderRoot('Terms');

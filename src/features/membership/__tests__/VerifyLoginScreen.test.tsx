@@ -6,6 +6,7 @@ import { clearUsageEvents, recordedUsageEvents } from '../../../platform/usageAn
 import { AppStateHelper } from '../../../storage/AppStateHelper';
 import { KEYS, Storage } from '../../../storage/Storage';
 import { fakeBackend, freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, settle, stored } from './harness';
+import { noAnswer, refusal, signedOut } from '../../../testing/failures';
 
 const member = { id: 7, firstname: 'Kari', username: '41234567', terms: [{ id: 1, name: 'general' }] };
 const flags = { feature_payex: { enabled: true } };
@@ -91,7 +92,7 @@ describe('verifying the SMS code', () => {
   it('without a push id registers no device, and a failed deals call still enters the app', async () => {
     const backend = signedInBackend(member, {
       'GET /active_deals': () => {
-        throw UNKNOWN_FAILURE_TEXT;
+        throw noAnswer();
       },
     });
     renderRoot('VerifyLogin', params);
@@ -130,7 +131,7 @@ describe('verifying the SMS code', () => {
     [
       'a refusal',
       () => {
-        throw 'Feil engangskode. Prøv igjen.';
+        throw refusal('Feil engangskode. Prøv igjen.');
       },
       'Feil engangskode. Prøv igjen.',
     ],
@@ -168,7 +169,7 @@ describe('verifying the SMS code', () => {
   it('a failed profile fetch alerts "Henting av profil feilet" and keeps the token for the next start', async () => {
     signedInBackend(member, {
       'GET /me': () => {
-        throw 'Ikke autentisert til uthenting av data.';
+        throw signedOut();
       },
     });
     const { actions } = renderRoot('VerifyLogin', params);
@@ -242,7 +243,7 @@ describe('sending a new code', () => {
   it('a refusal shows "Kode sending feilet" with its text', async () => {
     fakeBackend({
       'POST /resend_verification': () => {
-        throw 'user_not_found';
+        throw refusal('user_not_found');
       },
     });
     renderRoot('VerifyLogin', params);
