@@ -1,14 +1,28 @@
+import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { askForCode } from './app';
-import { UNKNOWN_PHONE } from './backend';
+import { askForCode, mainStack, signIn } from './app';
+import { MEMBERS, UNKNOWN_PHONE, clearRequestLog, holdReplyNext, releaseHeld, requestLog } from './backend';
 
-const scriptsLoaded = (page: import('playwright-core').Page) =>
+const scriptsLoaded = (page: Page) =>
   page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map(entry => entry.name)
       .filter(name => name.endsWith('.js')),
   );
+
+/** The script files fetched so far whose name starts with the module's name. */
+const chunksOf = async (page: Page, module: string) =>
+  (await scriptsLoaded(page)).filter(name => new RegExp(`/${module}-[^/]*\\.js$`).test(name));
+
+/** The backend calls of the app so far, oldest first, as "path?query". */
+async function calls(server: { url: string }): Promise<string[]> {
+  return (await requestLog(server))
+    .filter(call => call.path.startsWith('/api/'))
+    .map(call => (call.rawQuery ? `${call.path}?${call.rawQuery}` : call.path));
+}
+
+const firstCard = (page: Page) => page.locator('[data-testid^="campaign-card-"]').first().waitFor();
 
 describe('the code the app loads', () => {
   journey('the HTML renderer is fetched only when a term text is opened, and then draws it', async ({ page }) => {
@@ -22,4 +36,72 @@ describe('the code the app loads', () => {
     const later = (await scriptsLoaded(page)).filter(name => !atStart.includes(name));
     expect(later.length).toBeGreaterThan(0);
   });
+
+  journey(
+    "a stored sign-in reaches the feed without the stream screen's code, which comes when a stream is opened",
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await mainStack(page);
+      await page.reload();
+      await firstCard(page);
+      expect(await chunksOf(page, 'StreamScreen')).toEqual([]);
+      expect(await chunksOf(page, 'BasketShippingInfoScreen')).toEqual([]);
+
+      await page.getByTestId('home-streams').getByTestId('stream-card-1').click();
+      await page.getByTestId('screen-Stream').waitFor();
+      expect(await chunksOf(page, 'StreamScreen')).toHaveLength(1);
+    },
+  );
+});
+
+describe('the requests of a start', () => {
+  journey(
+    'a stored sign-in asks for nothing before the token check answers, then for the home feed once each',
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await mainStack(page);
+      await firstCard(page);
+      await clearRequestLog(server);
+
+      await holdReplyNext(server, '/check_token');
+      await page.reload();
+      await page.getByText('Sjekker innloggingsinfo', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      expect(await calls(server)).toEqual(['/api/check_token']);
+
+      await releaseHeld(server, '/check_token');
+      await firstCard(page);
+      await page.getByTestId('home-streams').getByTestId('stream-card-1').waitFor();
+      const [first, ...rest] = await calls(server);
+      expect(first).toBe('/api/check_token');
+      // Each of the feed's loads once; the order on the wire is the order the answers of the phone's
+      // storage come back in, so only the set is pinned here.
+      expect([...rest].sort()).toEqual(
+        [
+          '/api/eligible_favorite_stores',
+          '/api/v2/personalized-campaigns?page=1',
+          '/api/me/wishlist-products',
+          '/api/navigation/categories',
+          '/api/streams',
+          '/api/cart',
+        ].sort(),
+      );
+    },
+  );
+
+  journey(
+    'a guest start asks for nothing until the guest enters, then for the general feed once',
+    async ({ page, server }) => {
+      await page.getByTestId('screen-Login').waitFor();
+      expect(await calls(server)).toEqual([]);
+
+      await page.getByTestId('login-guest').click();
+      await firstCard(page);
+      await page.waitForTimeout(300);
+      // The guest's flags, then the feed's loads that need no sign-in.
+      const [first, ...rest] = await calls(server);
+      expect(first).toBe('/api/features');
+      expect([...rest].sort()).toEqual(['/api/navigation/categories', '/api/v2/campaigns?page=1']);
+    },
+  );
 });
