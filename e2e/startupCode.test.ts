@@ -22,6 +22,34 @@ async function calls(server: { url: string }): Promise<string[]> {
     .map(call => (call.rawQuery ? `${call.path}?${call.rawQuery}` : call.path));
 }
 
+/**
+ * Notes, for every backend call the app makes, whether the tabs were already drawn when it was made.
+ * Read with `callsBeforeTabs`.
+ */
+const noteTabsAtEachCall = (page: Page) =>
+  page.addInitScript(() => {
+    const made: { path: string; tabs: boolean }[] = [];
+    (window as unknown as { __callsAndTabs: typeof made }).__callsAndTabs = made;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      made.push({
+        path: new URL(address).pathname,
+        tabs: document.querySelector('[data-testid="tab-Home"]') !== null,
+      });
+      return send(input, init);
+    };
+  });
+
+const callsBeforeTabs = async (page: Page) =>
+  (
+    await page.evaluate(
+      () => (window as unknown as { __callsAndTabs: { path: string; tabs: boolean }[] }).__callsAndTabs,
+    )
+  )
+    .filter(call => !call.tabs)
+    .map(call => call.path);
+
 const firstCard = (page: Page) => page.locator('[data-testid^="campaign-card-"]').first().waitFor();
 
 describe('the code the app loads', () => {
@@ -88,6 +116,39 @@ describe('the requests of a start', () => {
       );
     },
   );
+
+  // The feed's loads go out with the token check's answer (or the guest's entry), while the tabs
+  // and the feed are still being drawn; the feed's own stream list waits for the feed.
+  journey(
+    'a stored sign-in asks for the first page of the feed before the tabs are drawn',
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await mainStack(page);
+      await noteTabsAtEachCall(page);
+      await page.reload();
+      await firstCard(page);
+      const [check, ...rest] = await callsBeforeTabs(page);
+      expect(check).toBe('/api/check_token');
+      expect(rest).toEqual(
+        expect.arrayContaining([
+          '/api/eligible_favorite_stores',
+          '/api/v2/personalized-campaigns',
+          '/api/me/wishlist-products',
+          '/api/navigation/categories',
+        ]),
+      );
+    },
+  );
+
+  journey('a guest asks for the first page of the feed before the tabs are drawn', async ({ page }) => {
+    await noteTabsAtEachCall(page);
+    await page.reload();
+    await page.getByTestId('login-guest').click();
+    await firstCard(page);
+    const [flags, ...rest] = await callsBeforeTabs(page);
+    expect(flags).toBe('/api/features');
+    expect(rest).toEqual(expect.arrayContaining(['/api/navigation/categories', '/api/v2/campaigns']));
+  });
 
   journey(
     'a guest start asks for nothing until the guest enters, then for the general feed once',
