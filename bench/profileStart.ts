@@ -159,7 +159,11 @@ async function main() {
     const markAt = stamps.find(
       (_, place) => nodeById.get(profile.samples[place])?.callFrame.functionName === 'benchClockMark',
     );
-    const toPage = (micros: number) => (markAt === undefined ? Number.NaN : timings.mark + (micros - markAt) / 1000);
+    if (markAt === undefined) {
+      console.log('(the clock mark was not sampled: page times below count from the start of the profile)');
+    }
+    const toPage = (micros: number) =>
+      markAt === undefined ? (micros - profile.startTime) / 1000 : timings.mark + (micros - markAt) / 1000;
     // WINDOW=from-to (page ms) sums only the samples of that stretch.
     const [from, to] = (process.env.WINDOW ?? '0-100000').split('-').map(Number);
     const self = new Map<number, number>();
