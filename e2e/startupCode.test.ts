@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { askForCode, mainStack, signIn } from './app';
+import { alertTexts, askForCode, mainStack, pressAlert, signIn } from './app';
 import { MEMBERS, UNKNOWN_PHONE, clearRequestLog, holdReplyNext, releaseHeld, requestLog } from './backend';
 
 const scriptsLoaded = (page: Page) =>
@@ -78,6 +78,24 @@ describe('the code the app loads', () => {
       await page.getByTestId('home-streams').getByTestId('stream-card-1').click();
       await page.getByTestId('screen-Stream').waitFor();
       expect(await chunksOf(page, 'StreamScreen')).toHaveLength(1);
+    },
+  );
+  journey(
+    'a screen whose code cannot be fetched says so and leads back, and the rest of the app goes on',
+    async ({ page, server }) => {
+      await signIn(page, server, MEMBERS.kari);
+      await mainStack(page);
+      await page.route(/\/StreamScreen-[^/]*\.js$/, route => route.abort('connectionreset'));
+      await page.getByTestId('home-streams').getByTestId('stream-card-1').click();
+      expect(await alertTexts(page)).toEqual({
+        title: 'Et problem oppstod',
+        message: 'En ukjent feil har oppstått - Vennligst prøv igjen.',
+      });
+      await pressAlert(page, 'OK');
+      await page.getByTestId('screen-Home').waitFor();
+
+      await page.getByTestId('campaign-card-1').click();
+      await page.getByTestId('screen-Campaign').waitFor();
     },
   );
 });
