@@ -1,16 +1,18 @@
 import type { ComponentType } from 'react';
 import { SplashScreen } from '../features/membership/SplashScreen';
 import { HomeScreen } from '../features/catalogue/HomeScreen';
+import { LoginScreen } from '../features/membership/LoginScreen';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenProps, ScreenRoute } from './routes';
 
 /**
- * The screen behind every route; each takes the props of the route it stands on. The splash and the
- * feed are what a start shows; every other screen's code loads when its route is first shown.
+ * The screen behind every route; each takes the props of the route it stands on. The splash, the
+ * sign-in screen and the feed are what a start shows, so their code comes with the app's; every
+ * other screen's code loads when its route is first shown.
  */
 export const screens = {
   SplashScreen,
-  Login: lazyScreen(() => import('../features/membership/LoginScreen')),
+  Login: LoginScreen,
   VerifyLogin: lazyScreen(() => import('../features/membership/VerifyLoginScreen')),
   Terms: lazyScreen(() => import('../features/membership/TermsScreen')),
   // main stack
