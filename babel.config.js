@@ -20,8 +20,38 @@ function inlineBuildSettings({ types: t }) {
   };
 }
 
-// Jest runs CommonJS: a code-split `import()` becomes a require that resolves on the next turn.
-function dynamicImportAsRequire({ types: t }) {
+// Jest runs CommonJS: a code-split `import()` becomes a require, done at once. It gives a thenable
+// that is already settled, so a lazily loaded screen draws on its first render, as it does in the
+// app once its code is in; `await`, `then` and `catch` work on it as on the import's promise.
+const SETTLED_IMPORT = `(load => {
+  let value;
+  let failure;
+  let failed = false;
+  try {
+    value = load();
+  } catch (thrown) {
+    failed = true;
+    failure = thrown;
+  }
+  const settled = {
+    then(onValue, onFailure) {
+      try {
+        if (failed) {
+          return onFailure ? Promise.resolve(onFailure(failure)) : Promise.reject(failure);
+        }
+        return Promise.resolve(onValue ? onValue(value) : value);
+      } catch (thrown) {
+        return Promise.reject(thrown);
+      }
+    },
+    catch: onFailure => settled.then(undefined, onFailure),
+    finally: onSettled => Promise.resolve(settled).finally(onSettled),
+  };
+  return settled;
+})`;
+
+function dynamicImportAsRequire({ types: t, template }) {
+  const settledImport = template.expression(SETTLED_IMPORT);
   return {
     name: 'dynamic-import-as-require',
     visitor: {
@@ -30,15 +60,7 @@ function dynamicImportAsRequire({ types: t }) {
           return;
         }
         const required = t.callExpression(t.identifier('require'), path.node.arguments);
-        path.replaceWith(
-          t.callExpression(
-            t.memberExpression(
-              t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
-              t.identifier('then'),
-            ),
-            [t.arrowFunctionExpression([], required)],
-          ),
-        );
+        path.replaceWith(t.callExpression(settledImport(), [t.arrowFunctionExpression([], required)]));
       },
     },
   };

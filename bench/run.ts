@@ -123,6 +123,29 @@ async function firstCard(browser: Browser, server: RunningServer, token: string 
   }
 }
 
+// Marks the moment the dependency floor's page draws its one text (it holds today's date).
+const FIRST_TEXT = `
+  new MutationObserver(() => {
+    if (window.__firstText === undefined && /\\d\\d\\.\\d\\d\\.\\d{4}/.test(document.body ? document.body.innerText : '')) {
+      window.__firstText = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/** The libraries alone started: a stack holding tabs that draws one text, with no request to wait for. */
+async function firstText(browser: Browser, server: RunningServer): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript({ content: FIRST_TEXT });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/deps.html`);
+    await page.waitForFunction('window.__firstText !== undefined', null, { timeout: 30000 });
+    return (await page.evaluate('window.__firstText')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 async function onPage<T>(browser: Browser, url: string, name = 'run'): Promise<T> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -147,10 +170,12 @@ async function main() {
   writeStartFloor();
   // The stand-in backend answers unknown addresses with the folder's index page.
   fs.writeFileSync(path.join(DIST('bench'), 'index.html'), '<!doctype html><title>bench</title>');
+  fs.writeFileSync(path.join(DIST('bench-deps'), 'index.html'), '<!doctype html><title>bench</title>');
 
   const app = await startServer({ port: 0, staticDir: DIST('web') });
   const floor = await startServer({ port: 0, staticDir: DIST('bench-start') });
   const pages = await startServer({ port: 0, staticDir: DIST('bench') });
+  const deps = await startServer({ port: 0, staticDir: DIST('bench-deps') });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -168,6 +193,7 @@ async function main() {
         add('startMember.floor', await firstCard(browser, floor, floorToken));
         add('startGuest.app', await firstCard(browser, app, null));
         add('startGuest.floor', await firstCard(browser, floor, null));
+        add('startLibraries', await firstText(browser, deps));
       }
       if (ONLY.has('data')) {
         const data = await onPage<Record<string, number>>(browser, `${pages.url}/data.html`, 'data');
@@ -193,7 +219,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all([app.close(), floor.close(), pages.close()]);
+    await Promise.all([app.close(), floor.close(), pages.close(), deps.close()]);
   }
 
   const appBundle = gzipSize(startScripts(DIST('web')));
@@ -221,6 +247,13 @@ async function main() {
       fmt(stat(seriesOf('startGuest.floor')), ' ms'),
       fmtRatio(ratio('startGuest.app', 'startGuest.floor')),
       '≤ 1.5×',
+    ],
+    [
+      '  the libraries alone: a stack with tabs, one text, no request',
+      fmt(stat(seriesOf('startLibraries')), ' ms'),
+      fmt(stat(seriesOf('startMember.floor')), ' ms'),
+      fmtRatio(ratio('startLibraries', 'startMember.floor')),
+      '',
     ],
     [
       '1,000-product campaign normalised, stored, read back',

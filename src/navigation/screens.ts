@@ -1,93 +1,58 @@
 import type { ComponentType } from 'react';
 import { SplashScreen } from '../features/membership/SplashScreen';
-import { LoginScreen } from '../features/membership/LoginScreen';
-import { VerifyLoginScreen } from '../features/membership/VerifyLoginScreen';
-import { TermsScreen } from '../features/membership/TermsScreen';
-import { ProfileScreen } from '../features/membership/ProfileScreen';
-import { ProfilePersonaliaScreen } from '../features/membership/ProfilePersonaliaScreen';
-import { ClubsListScreen } from '../features/membership/ClubsListScreen';
-import { CouponsScreen } from '../features/membership/CouponsScreen';
-import { CouponScreen } from '../features/membership/CouponScreen';
-import { FavoriteStoreScreen } from '../features/membership/FavoriteStoreScreen';
 import { HomeScreen } from '../features/catalogue/HomeScreen';
-import { CampaignScreen } from '../features/catalogue/CampaignScreen';
-import { ProductGroupsScreen } from '../features/catalogue/ProductGroupsScreen';
-import { FolderCategoryScreen } from '../features/catalogue/FolderCategoryScreen';
-import { FolderCategoryForSearchScreen } from '../features/catalogue/FolderCategoryForSearchScreen';
-import { ProductCategoryScreen } from '../features/catalogue/ProductCategoryScreen';
-import { BrandsScreen } from '../features/catalogue/BrandsScreen';
-import { BrandScreen } from '../features/catalogue/BrandScreen';
-import { DealsScreen } from '../features/catalogue/DealsScreen';
-import { NewsScreen } from '../features/catalogue/NewsScreen';
-import { ProductScreen } from '../features/catalogue/ProductScreen';
-import { CampaignProductScreen } from '../features/catalogue/CampaignProductScreen';
-import { WishlistScreen } from '../features/catalogue/WishlistScreen';
-import { BasketShippingInfoScreen } from '../features/basket/BasketShippingInfoScreen';
-import { StreamsArchiveScreen } from '../features/streams/StreamsArchiveScreen';
-import { StreamScreen } from '../features/streams/StreamScreen';
-import { StreamCollectionScreen } from '../features/streams/StreamCollectionScreen';
-import { StreamReceiptScreen } from '../features/streams/StreamReceiptScreen';
-import { GetInfoOutOfZoneScreen } from '../features/instore/GetInfoOutOfZoneScreen';
-import { GetInfoActiveZoneScreen } from '../features/instore/GetInfoActiveZoneScreen';
-import { PinchSettingsScreen } from '../features/instore/PinchSettingsScreen';
-import { StoreSelectScreen } from '../features/instore/StoreSelectScreen';
-import { HelpCategoriesScreen } from '../features/instore/HelpCategoriesScreen';
-import { HelpTicketScreen } from '../features/instore/HelpTicketScreen';
-import { HelpTicketCreateScreen } from '../features/instore/HelpTicketCreateScreen';
-import { StarRatingScreen } from '../features/instore/StarRatingScreen';
-import { BasketScreen } from '../features/basket/BasketScreen';
-import { BasketReceiptScreen } from '../features/basket/BasketReceiptScreen';
-import { StoreOrderReceiptScreen } from '../features/basket/StoreOrderReceiptScreen';
-import { ShoppingHistoryScreen } from '../features/basket/ShoppingHistoryScreen';
-import { OrderDetailsScreen } from '../features/basket/OrderDetailsScreen';
-import { ReceiptsScreen } from '../features/basket/ReceiptsScreen';
-
+import { LoginScreen } from '../features/membership/LoginScreen';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenProps, ScreenRoute } from './routes';
 
-/** The screen behind every route; each takes the props of the route it stands on. */
+/**
+ * The screen behind every route; each takes the props of the route it stands on. The splash, the
+ * sign-in screen and the feed are what a start shows, so their code comes with the app's; every
+ * other screen's code loads when its route is first shown.
+ */
 export const screens = {
   SplashScreen,
   Login: LoginScreen,
-  VerifyLogin: VerifyLoginScreen,
-  Terms: TermsScreen,
+  VerifyLogin: lazyScreen(() => import('../features/membership/VerifyLoginScreen')),
+  Terms: lazyScreen(() => import('../features/membership/TermsScreen')),
   // main stack
-  StoreSelect: StoreSelectScreen,
-  HelpCategories: HelpCategoriesScreen,
-  HelpTicket: HelpTicketScreen,
-  HelpTicketCreate: HelpTicketCreateScreen,
-  GetInfoOutOfZone: GetInfoOutOfZoneScreen,
-  GetInfoActiveZone: GetInfoActiveZoneScreen,
-  Product: ProductScreen,
-  Basket: BasketScreen,
-  BasketShippingInfo: BasketShippingInfoScreen,
-  BasketReceipt: BasketReceiptScreen,
-  Wishlist: WishlistScreen,
-  StoreOrderReceipt: StoreOrderReceiptScreen,
-  StarRating: StarRatingScreen,
-  StreamCollection: StreamCollectionScreen,
-  Stream: StreamScreen,
-  StreamReceipt: StreamReceiptScreen,
-  Coupons: CouponsScreen,
-  Coupon: CouponScreen,
+  StoreSelect: lazyScreen(() => import('../features/instore/StoreSelectScreen')),
+  HelpCategories: lazyScreen(() => import('../features/instore/HelpCategoriesScreen')),
+  HelpTicket: lazyScreen(() => import('../features/instore/HelpTicketScreen')),
+  HelpTicketCreate: lazyScreen(() => import('../features/instore/HelpTicketCreateScreen')),
+  GetInfoOutOfZone: lazyScreen(() => import('../features/instore/GetInfoOutOfZoneScreen')),
+  GetInfoActiveZone: lazyScreen(() => import('../features/instore/GetInfoActiveZoneScreen')),
+  Product: lazyScreen(() => import('../features/catalogue/ProductScreen')),
+  Basket: lazyScreen(() => import('../features/basket/BasketScreen')),
+  BasketShippingInfo: lazyScreen(() => import('../features/basket/BasketShippingInfoScreen')),
+  BasketReceipt: lazyScreen(() => import('../features/basket/BasketReceiptScreen')),
+  Wishlist: lazyScreen(() => import('../features/catalogue/WishlistScreen')),
+  StoreOrderReceipt: lazyScreen(() => import('../features/basket/StoreOrderReceiptScreen')),
+  StarRating: lazyScreen(() => import('../features/instore/StarRatingScreen')),
+  StreamCollection: lazyScreen(() => import('../features/streams/StreamCollectionScreen')),
+  Stream: lazyScreen(() => import('../features/streams/StreamScreen')),
+  StreamReceipt: lazyScreen(() => import('../features/streams/StreamReceiptScreen')),
+  Coupons: lazyScreen(() => import('../features/membership/CouponsScreen')),
+  Coupon: lazyScreen(() => import('../features/membership/CouponScreen')),
   // tabs
   Home: HomeScreen,
-  Campaign: CampaignScreen,
-  ProductCampaign: CampaignProductScreen,
-  News: NewsScreen,
-  ProductGroups: ProductGroupsScreen,
-  FolderCategory: FolderCategoryScreen,
-  FolderCategoryForSearch: FolderCategoryForSearchScreen,
-  ProductCategory: ProductCategoryScreen,
-  StreamsArchive: StreamsArchiveScreen,
-  Brands: BrandsScreen,
-  Brand: BrandScreen,
-  Deals: DealsScreen,
-  Profile: ProfileScreen,
-  ProfilePersonalia: ProfilePersonaliaScreen,
-  ShoppingHistory: ShoppingHistoryScreen,
-  OrderDetails: OrderDetailsScreen,
-  ClubsList: ClubsListScreen,
-  Receipts: ReceiptsScreen,
-  FavoriteStore: FavoriteStoreScreen,
-  PinchSettings: PinchSettingsScreen,
+  Campaign: lazyScreen(() => import('../features/catalogue/CampaignScreen')),
+  ProductCampaign: lazyScreen(() => import('../features/catalogue/CampaignProductScreen')),
+  News: lazyScreen(() => import('../features/catalogue/NewsScreen')),
+  ProductGroups: lazyScreen(() => import('../features/catalogue/ProductGroupsScreen')),
+  FolderCategory: lazyScreen(() => import('../features/catalogue/FolderCategoryScreen')),
+  FolderCategoryForSearch: lazyScreen(() => import('../features/catalogue/FolderCategoryForSearchScreen')),
+  ProductCategory: lazyScreen(() => import('../features/catalogue/ProductCategoryScreen')),
+  StreamsArchive: lazyScreen(() => import('../features/streams/StreamsArchiveScreen')),
+  Brands: lazyScreen(() => import('../features/catalogue/BrandsScreen')),
+  Brand: lazyScreen(() => import('../features/catalogue/BrandScreen')),
+  Deals: lazyScreen(() => import('../features/catalogue/DealsScreen')),
+  Profile: lazyScreen(() => import('../features/membership/ProfileScreen')),
+  ProfilePersonalia: lazyScreen(() => import('../features/membership/ProfilePersonaliaScreen')),
+  ShoppingHistory: lazyScreen(() => import('../features/basket/ShoppingHistoryScreen')),
+  OrderDetails: lazyScreen(() => import('../features/basket/OrderDetailsScreen')),
+  ClubsList: lazyScreen(() => import('../features/membership/ClubsListScreen')),
+  Receipts: lazyScreen(() => import('../features/basket/ReceiptsScreen')),
+  FavoriteStore: lazyScreen(() => import('../features/membership/FavoriteStoreScreen')),
+  PinchSettings: lazyScreen(() => import('../features/instore/PinchSettingsScreen')),
 } satisfies { [R in ScreenRoute]: ComponentType<ScreenProps<R>> };

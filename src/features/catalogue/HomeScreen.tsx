@@ -13,6 +13,7 @@ import { ApiClient } from '../../api/ApiClient';
 import ActionCreators from '../../data/actionCreators';
 import type { Campaign } from '../../data/catalogue/slices';
 import { enabledComponents } from '../../data/enabledComponents';
+import { askForFeed, takeFeedAskedAhead } from '../../data/session/feedLoads';
 import { EMPTY_LIST, isId, type EntityRecord } from '../../data/kit';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
@@ -86,14 +87,17 @@ export function HomeScreen() {
   const mounted = useMounted();
   const started = useRef(false);
 
-  // None of these is awaited: the app is ready at once, whatever the answers.
-  const dispatchLoads = useCallback(() => {
-    dispatch(ActionCreators.getEligibleStores());
-    dispatch(ActionCreators.getProductCampaigns(1));
-    dispatch(ActionCreators.getProductLike());
-    dispatch(ActionCreators.getTopCategories());
-    dispatch(ActionCreators.setAppIsReady());
-  }, [dispatch]);
+  // None of these is awaited: the app is ready at once, whatever the answers. A start that already
+  // asked for the feed (while the tabs were drawn) is not asked again.
+  const dispatchLoads = useCallback(
+    (askedAhead = false) => {
+      if (!askedAhead) {
+        askForFeed(dispatch);
+      }
+      dispatch(ActionCreators.setAppIsReady());
+    },
+    [dispatch],
+  );
 
   // A guest has no token, so the client refuses before sending; nothing is shown for that.
   const loadStreams = useCallback(async () => {
@@ -112,7 +116,7 @@ export function HomeScreen() {
       return;
     }
     started.current = true;
-    dispatchLoads();
+    dispatchLoads(takeFeedAskedAhead());
     loadStreams();
   }, [dispatchLoads, loadStreams]);
 

@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import { forgetSignIn } from '../../data/session/signOut';
 import ActionCreators from '../../data/actionCreators';
+import { askForFeedAhead } from '../../data/session/feedLoads';
 import { openRoute, resetRoot } from '../../navigation/helpers';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
@@ -73,7 +74,7 @@ export function LoginScreen() {
       // A sign-in left on the phone (a code verified, terms not approved) must not ride along.
       await forgetSignIn(dispatch);
       dispatch(ActionCreators.getFeatures());
-      resetRoot('MainStack');
+      askForFeedAhead(dispatch, () => resetRoot('MainStack'));
     });
 
   return (

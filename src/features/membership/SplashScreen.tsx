@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ApiClient, type CheckTokenReply } from '../../api/ApiClient';
 import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
+import { askForFeedAhead } from '../../data/session/feedLoads';
 import { writeProfile } from '../../data/session/profile';
 import { isRecord } from '../../lib/records';
 import { resetRoot } from '../../navigation/helpers';
@@ -21,11 +22,11 @@ import { log } from '../../platform/log';
 
 type SetLoading = (value: LoadingValue) => void;
 
-/** Signed in: load the stored profile into the state and enter the app. */
+/** Signed in: load the stored profile into the state and enter the app, its feed already asked for. */
 function enter(dispatch: Dispatch, setLoading: SetLoading) {
   setLoading(SPLASH.fetchingProfile);
   dispatch(ActionCreators.getUserProfile());
-  resetRoot('MainStack');
+  askForFeedAhead(dispatch, () => resetRoot('MainStack'));
 }
 
 async function toLogin(setLoading: SetLoading, removeToken: boolean) {

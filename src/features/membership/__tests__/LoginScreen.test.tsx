@@ -144,7 +144,10 @@ describe('entering as a guest', () => {
     const types = actions.map(a => a.type);
     expect(types.indexOf(T.LOGOUT_USER)).toBeGreaterThanOrEqual(0);
     expect(types.indexOf(T.FETCHING_FEATURES)).toBeGreaterThan(types.indexOf(T.LOGOUT_USER));
-    // The flags are asked for by the handlers registered again after the reset, without a token.
-    expect(backend.calls).toEqual([{ method: 'GET', path: '/features', withToken: false, body: undefined }]);
+    // The flags are asked for by the handlers registered again after the reset, without a token;
+    // then the general feed, while the main stack is drawn.
+    expect(backend.calls[0]).toEqual({ method: 'GET', path: '/features', withToken: false, body: undefined });
+    expect(backend.calls.map(call => call.path)).toContain('/v2/campaigns?page=1');
+    expect(types.indexOf(T.FETCHING_PRODUCT_CAMPAIGNS)).toBeGreaterThan(types.indexOf(T.FETCHING_FEATURES));
   });
 });

@@ -78,7 +78,17 @@ describe('the splash restores the sign-in', () => {
     expect(written.filter(key => key === KEYS.ME || key === KEYS.TOKEN)).toEqual(
       'profile' in reply ? [KEYS.ME, KEYS.TOKEN] : [KEYS.TOKEN],
     );
-    expect(backend.calls).toEqual([{ method: 'GET', path: '/check_token', withToken: true, body: undefined }]);
+    // With the answer the feed is asked for at once, while the main stack is drawn.
+    const [check, ...feed] = backend.calls.map(call => call.path);
+    expect(check).toBe('/check_token');
+    expect([...feed].sort()).toEqual(
+      [
+        '/eligible_favorite_stores',
+        '/v2/personalized-campaigns?page=1',
+        '/me/wishlist-products',
+        '/navigation/categories',
+      ].sort(),
+    );
     expect(rootRoutes()).toEqual(['MainStack']);
     expect(await stored(KEYS.TOKEN)).toBe(token);
     expect(JSON.parse((await stored(KEYS.ME)) as string)).toEqual(profile);
@@ -86,6 +96,7 @@ describe('the splash restores the sign-in', () => {
     const types = actions.map(a => a.type);
     expect(types.includes(T.UPDATE_FEATURES)).toBe(withFlags);
     expect(types.indexOf(T.FETCHING_PROFILE)).toBeGreaterThan(types.indexOf(T.UPDATE_FEATURES_FROM_STORAGE));
+    expect(types.indexOf(T.FETCHING_PRODUCT_CAMPAIGNS)).toBeGreaterThan(types.indexOf(T.FETCHING_PROFILE));
   });
 
   it.each([
