@@ -1,17 +1,6 @@
 import { emptyCartOn, operationsOn, type Operations } from './operations';
 import { fetch, refreshToken } from './request';
 
-export type { ErrorReply, FailureValue, HttpMethod, RefreshTokenReply, RequestOptions } from './request';
-export {
-  NOT_AUTHENTICATED_TEXT,
-  REFRESH_FAILED_TEXT,
-  REQUEST_TIMEOUT_MS,
-  UNAUTHENTICATED,
-  UNKNOWN_FAILURE_TEXT,
-} from './request';
-export type * from './operations';
-export type * from './replies';
-
 type Client = { fetch: typeof fetch; refreshToken: typeof refreshToken } & Operations & {
     emptyCart: ReturnType<typeof emptyCartOn>;
   };

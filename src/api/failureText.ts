@@ -1,7 +1,5 @@
 import { RequestFailure } from './requestFailure';
 
-export { RequestFailure, type FailureKind } from './requestFailure';
-
 export const UNKNOWN_FAILURE_TEXT = 'En ukjent feil har oppstått - Vennligst prøv igjen.';
 export const NOT_AUTHENTICATED_TEXT = 'Ikke autentisert til uthenting av data.';
 /** The backend's answer for an access token it no longer accepts. */

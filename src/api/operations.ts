@@ -1,6 +1,7 @@
 import type { Id } from '../lib/records';
 import { ApiEndpoints } from './endpoints';
-import { RequestFailure, UNKNOWN_FAILURE_TEXT } from './failureText';
+import { RequestFailure } from './requestFailure';
+import { UNKNOWN_FAILURE_TEXT } from './failureText';
 import {
   isTermApproval,
   listOf,

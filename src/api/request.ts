@@ -6,7 +6,6 @@ import { NOT_AUTHENTICATED_TEXT, recordText, UNAUTHENTICATED, UNKNOWN_FAILURE_TE
 import { RequestFailure } from './requestFailure';
 import { log } from '../platform/log';
 
-export { NOT_AUTHENTICATED_TEXT, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT };
 export const REFRESH_FAILED_TEXT = 'Feilet fornying av login token. Prøv å logge inn på nytt.';
 
 /** A call that gets no answer in this time counts as no answer, so no loading overlay hangs. */

@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, type CallEffect } from 'redux-saga/effects';
-import { failureText, RequestFailure } from '../api/failureText';
+import { failureText } from '../api/failureText';
+import { RequestFailure } from '../api/requestFailure';
 import { log } from '../platform/log';
 import type { ActionCreatorsTable } from './actionCreators';
 

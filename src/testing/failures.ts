@@ -1,4 +1,5 @@
-import { NOT_AUTHENTICATED_TEXT, RequestFailure, UNKNOWN_FAILURE_TEXT } from '../api/failureText';
+import { NOT_AUTHENTICATED_TEXT, UNKNOWN_FAILURE_TEXT } from '../api/failureText';
+import { RequestFailure } from '../api/requestFailure';
 
 /** What the client throws when the backend refuses a call with these words. */
 export const refusal = (text: string, status = 422) => new RequestFailure('refused', text, { status });

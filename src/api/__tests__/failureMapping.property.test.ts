@@ -1,14 +1,8 @@
 import fc from 'fast-check';
 import { KEYS, Storage } from '../../storage/Storage';
 import { ApiClient } from '../ApiClient';
-import {
-  failureText,
-  NOT_AUTHENTICATED_TEXT,
-  RequestFailure,
-  UNAUTHENTICATED,
-  UNKNOWN_FAILURE_TEXT,
-  type FailureKind,
-} from '../failureText';
+import { failureText, NOT_AUTHENTICATED_TEXT, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT } from '../failureText';
+import { RequestFailure, type FailureKind } from '../requestFailure';
 import { REFRESH_FAILED_TEXT } from '../request';
 
 // Random replies straight from a stubbed transport: thousands of statuses and bodies, each checked

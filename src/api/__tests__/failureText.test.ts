@@ -3,10 +3,10 @@ import {
   isTextlessRefusal,
   isUnclearFailure,
   NOT_AUTHENTICATED_TEXT,
-  RequestFailure,
   UNAUTHENTICATED,
   UNKNOWN_FAILURE_TEXT,
 } from '../failureText';
+import { RequestFailure } from '../requestFailure';
 import { REFRESH_FAILED_TEXT } from '../request';
 
 test.each<[string, unknown, string]>([

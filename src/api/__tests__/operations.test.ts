@@ -1,7 +1,7 @@
 import { KEYS, Storage } from '../../storage/Storage';
 import { ApiClient } from '../ApiClient';
 import { ApiEndpoints } from '../endpoints';
-import { UNKNOWN_FAILURE_TEXT } from '../request';
+import { UNKNOWN_FAILURE_TEXT } from '../failureText';
 import { jsonReply, startLocalServer, type LocalServer } from './localServer';
 
 /** A call the client would not send: nothing reaches the backend, the member reads the general text. */

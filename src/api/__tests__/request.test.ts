@@ -3,14 +3,9 @@ import * as clock from '../../platform/clock';
 import { KEYS, Storage } from '../../storage/Storage';
 import { ApiClient } from '../ApiClient';
 import { ApiEndpoints } from '../endpoints';
-import { failureText, RequestFailure, type FailureKind } from '../failureText';
-import {
-  NOT_AUTHENTICATED_TEXT,
-  REFRESH_FAILED_TEXT,
-  REQUEST_TIMEOUT_MS,
-  UNAUTHENTICATED,
-  UNKNOWN_FAILURE_TEXT,
-} from '../request';
+import { RequestFailure, type FailureKind } from '../requestFailure';
+import { failureText, NOT_AUTHENTICATED_TEXT, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT } from '../failureText';
+import { REFRESH_FAILED_TEXT, REQUEST_TIMEOUT_MS } from '../request';
 import { jsonReply, startLocalServer, type LocalServer, type Recorded, type Reply } from './localServer';
 
 let server: LocalServer;

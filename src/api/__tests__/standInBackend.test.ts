@@ -10,7 +10,8 @@ import {
   smsCode,
 } from '../../../e2e/backend';
 import { KEYS, Storage } from '../../storage/Storage';
-import { ApiClient, type CartLine } from '../ApiClient';
+import { ApiClient } from '../ApiClient';
+import { type CartLine } from '../operations';
 import { ApiEndpoints, buildEndpoints } from '../endpoints';
 import { REFRESH_FAILED_TEXT } from '../request';
 

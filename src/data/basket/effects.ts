@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
-import { ApiClient, type CartLine, type PersonalizationRequest } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
+import { type CartLine, type PersonalizationRequest } from '../../api/operations';
 import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';
 import { failureLogged, requestHandler, type ActionOf, type Handler } from '../effectHelpers';

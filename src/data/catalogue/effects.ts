@@ -1,6 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
-import { ApiClient, type CategoryRecord, type ListReply, type ReplyOf } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
+import { type ReplyOf } from '../../api/operations';
+import { type CategoryRecord, type ListReply } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import { KEYS, Storage } from '../../storage/Storage';
 import T from '../actionTypes';

@@ -18,8 +18,6 @@ import {
 import { EMPTY_LIST, field, isId, sameId, type EntityMap, type EntityRecord } from '../kit';
 import { isRecord, type Id } from '../../lib/records';
 
-export type { ListPage, Pagination } from './kit';
-
 const idle: Status = { isFetching: false, fetchedAt: false, error: false };
 
 // ---- paged lists keyed by an owner (brand code, category id) ----

@@ -16,8 +16,6 @@ import { type Id } from '../../lib/records';
 import { EMPTY_BUCKETS, fileRecords, type EntityBuckets } from './buckets';
 import { campaignNotes, type VariantsState } from './campaignIndex';
 
-export type { VariantsState } from './campaignIndex';
-
 // The four shared caches. Every answer is merged into what is stored, by rules that compare the
 // answer with the stored records, which is why they live here and not in the normaliser. Each
 // cache is held in buckets (see buckets.ts), so an answer costs what it brings, not what is held.

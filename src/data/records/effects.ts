@@ -1,6 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
-import { ApiClient, type ListReply, type ReplyOf, type TermApproval } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
+import { type ReplyOf } from '../../api/operations';
+import { type ListReply, type TermApproval } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import { showAlert } from '../../platform/alerts';
 import T from '../actionTypes';

@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
-import { ApiClient, type ReplyOf } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
+import { type ReplyOf } from '../../api/operations';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import { showAlert } from '../../platform/alerts';
 import { KEYS, Storage } from '../../storage/Storage';

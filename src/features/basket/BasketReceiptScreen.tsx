@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { InteractionManager, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { ApiClient, type PaymentStatusReply } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
+import { type PaymentStatusReply } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import ActionCreators from '../../data/actionCreators';
 import type { BasketItem } from '../../data/basket/slice';

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiClient, type PickupPointsReply } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
+import { type PickupPointsReply } from '../../api/replies';
 import { failureText } from '../../api/failureText';
 import { isRecord } from '../../lib/records';
 import { showAlert } from '../../platform/alerts';

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../api/ApiClient';
 import { paymentApp } from '../../platform/paymentApp';
-import { mayOpenInPaymentApp } from './payment/openRules';
+import { mayOpenInPaymentApp } from './payment';
 import { RETURN_ADDRESS, SUCCESS_STATUS } from './paymentAddress';
 import { log } from '../../platform/log';
 

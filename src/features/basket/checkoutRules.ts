@@ -1,4 +1,5 @@
-import { failureText, isTextlessRefusal, RequestFailure } from '../../api/failureText';
+import { failureText, isTextlessRefusal } from '../../api/failureText';
+import { RequestFailure } from '../../api/requestFailure';
 import { isId, sameId } from '../../data/kit';
 import { isRecord } from '../../lib/records';
 import { profileAddress } from '../../lib/profileAddress';

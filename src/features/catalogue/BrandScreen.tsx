@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { ApiClient, type BrandCategory, type ListReply } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
+import { type BrandCategory, type ListReply } from '../../api/replies';
 import ActionCreators from '../../data/actionCreators';
 import type { Product } from '../../data/entities/records';
 import type { AppState } from '../../data/rootReducer';

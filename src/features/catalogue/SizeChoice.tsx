@@ -29,7 +29,6 @@ const SHEET_HEADER_GREY = 'rgb(243, 243, 243)';
 const CHIPS_PER_ROW = 5;
 
 // The size chip and its guest prompt are the stream components' own.
-export { guestSizeAlert as guestBasketAlert };
 
 const stockOf = (variant: Partial<Variant> | undefined, name: 'stock_count' | 'favorite_store_stock_count') => {
   const count: unknown = variant?.[name];

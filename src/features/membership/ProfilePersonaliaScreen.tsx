@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ApiClient, type MemberProfile } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
+import { type MemberProfile } from '../../api/replies';
 import { failureText, isUnclearFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import selectors from '../../data/selectors';
 import { saveProfile } from '../../data/session/profile';

@@ -3,7 +3,8 @@ import { Keyboard, StatusBar, StyleSheet, TouchableWithoutFeedback, View } from 
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { ApiClient, type MemberProfile, type TokenLoginReply } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
+import { type MemberProfile, type TokenLoginReply } from '../../api/replies';
 import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
 import ActionCreators, { type FeatureFlagsPayload } from '../../data/actionCreators';
 import { enabledComponents } from '../../data/enabledComponents';

@@ -1,4 +1,5 @@
-import { failureText, isTextlessRefusal, RequestFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import { failureText, isTextlessRefusal, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import { RequestFailure } from '../../api/requestFailure';
 import { isTermApproval, listOf, type ActiveDeal, type ListReply, type TermRecord } from '../../api/replies';
 import { isRecord } from '../../lib/records';
 import { LOGIN } from './signInTexts';

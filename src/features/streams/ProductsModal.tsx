@@ -20,10 +20,8 @@ import { STREAM_TEXTS } from './streamTexts';
 
 const doNothing = () => undefined;
 
-const nameOf = (product: StreamProduct) =>
+export const productTitle = (product: StreamProduct) =>
   [product.brand_name, product.name].filter(part => typeof part === 'string' && part !== '').join(' · ');
-
-export { nameOf as productTitle };
 
 /** The price as the stream widgets show it: the sale price in red with the old one struck, or the price. */
 export function StreamPrice({
@@ -88,7 +86,7 @@ export const ProductCard = memo(function StreamProductCard({
         <View style={styles.image} />
       )}
       <AppText size={12} numberOfLines={2} style={styles.name}>
-        {nameOf(product)}
+        {productTitle(product)}
       </AppText>
       <StreamPrice product={product} streamDiscount={streamDiscount} testID={`stream-product-price-${id}`} />
       {streamDiscount > 0 ? (

@@ -3,8 +3,6 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { isWebAddress, STREAM_USER_AGENT, type StreamPageProps } from './streamPageTypes';
 
-export type { StreamPageProps } from './streamPageTypes';
-
 /**
  * The stream service's page in the phone's web view, as a desktop browser that plays media
  * without a tap. The page may move between web addresses, but never hand the phone another

@@ -2,8 +2,6 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isWebAddress, type StreamPageProps } from './streamPageTypes';
 
-export type { StreamPageProps } from './streamPageTypes';
-
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;

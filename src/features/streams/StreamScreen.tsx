@@ -28,8 +28,6 @@ import {
 import { STREAM_EVENTS, STREAM_SCREEN_TEXTS, STREAM_TEXTS } from './streamTexts';
 import { useStreamFlow } from './useStreamFlow';
 
-export { CHECKOUT_SHEET_DELAY_MS } from './streamFlow';
-
 /** A live-shopping stream full screen, with its products, the stream basket and the Vipps checkout. */
 export function StreamScreen() {
   const navigation = useNavigation<ScreenProps<'Stream'>['navigation']>();

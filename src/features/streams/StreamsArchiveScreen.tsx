@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
-import { ApiClient, type ReplyOf } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
+import { type ReplyOf } from '../../api/operations';
 import selectors from '../../data/selectors';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';

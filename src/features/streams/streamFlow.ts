@@ -1,5 +1,6 @@
-import { failureText, RequestFailure, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
-import type { ReplyOf } from '../../api/ApiClient';
+import { failureText, UNKNOWN_FAILURE_TEXT } from '../../api/failureText';
+import { RequestFailure } from '../../api/requestFailure';
+import { type ReplyOf } from '../../api/operations';
 import { recordReply, type StreamRecord } from '../../api/replies';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
 import type { Id } from '../../lib/records';

@@ -4,8 +4,6 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { contentSizeScript, readContentHeight, scriptBlockingPolicy } from './contentSize';
 import type { WebPageHandle, WebPageProps } from './types';
 
-export type { WebPageHandle, WebPageProps } from './types';
-
 const POST_TO_APP =
   'window.ReactNativeWebView && (function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); })';
 

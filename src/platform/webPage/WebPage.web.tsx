@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { contentSizeScript, readContentHeight, scriptBlockingPolicy } from './contentSize';
 import type { WebPageHandle, WebPageProps } from './types';
 
-export type { WebPageHandle, WebPageProps } from './types';
-
 const POST_TO_APP = '(function (m) { window.parent.postMessage(m, "*"); })';
 
 function newNonce(): string {

@@ -1,4 +1,4 @@
-import { RequestFailure } from '../../../api/failureText';
+import { RequestFailure } from '../../../api/requestFailure';
 import T from '../../actionTypes';
 import { handlers } from '../effects';
 import { getBasket } from '../selectors';

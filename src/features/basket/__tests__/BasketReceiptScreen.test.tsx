@@ -7,7 +7,9 @@ import { makeCart, makeCartLine } from '../../../testing/exampleData';
 import ActionCreators from '../../../data/actionCreators';
 import { KEYS } from '../../../storage/Storage';
 import { loadStoredPayment } from '../payment';
-import { advance, deferred, fakeTracker, flush, renderInStack, storeWithBasket } from './receiptHarness';
+import { advance, flush, renderInStack, storeWithBasket } from './receiptHarness';
+import { deferred } from '../../../testing/exampleCatalogue';
+import { fakeTracker } from '../../../testing/fakeTracker';
 import { refusal, signedOut } from '../../../testing/failures';
 
 const OPEN = {

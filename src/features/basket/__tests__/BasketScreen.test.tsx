@@ -2,16 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import T from '../../../data/actionTypes';
 import { makeCartLine, type RawCartLine } from '../../../testing/exampleData';
 import { recordAlerts } from '../../../testing/alertRecorder';
-import {
-  fakeBackend,
-  fakeTracker,
-  FROM_CAMPAIGN,
-  homeTabRoutes,
-  makeCart,
-  press,
-  renderBasket,
-  storeWithCart,
-} from './basketHarness';
+import { FROM_CAMPAIGN, homeTabRoutes, renderBasket, storeWithCart } from './basketHarness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { fakeTracker } from '../../../testing/fakeTracker';
+import { makeCart } from '../../../testing/exampleData';
+import { press } from '../../../testing/renderScreen';
 import { refusal } from '../../../testing/failures';
 
 let alerts: ReturnType<typeof recordAlerts>;

@@ -8,7 +8,7 @@ import type { InProcessLinks } from '../../../platform/links';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { makeMember } from '../../../testing/exampleData';
 import { KEYS } from '../../../storage/Storage';
-import { fakeBackend } from '../../membership/__tests__/harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
 import { renderStack } from '../../membership/__tests__/screenHarness';
 import { PICKUP_SEARCH_DEBOUNCE_MS, PickupPointSearch } from '../PickupPoints';
 import { refusal } from '../../../testing/failures';

@@ -1,14 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import T from '../../../data/actionTypes';
 import { recordAlerts } from '../../../testing/alertRecorder';
-import {
-  fakeTracker,
-  jacket,
-  press,
-  productBackend,
-  renderProduct,
-  storeWith,
-} from '../../catalogue/__tests__/productScreenHarness';
+import { jacket, productBackend, renderProduct, storeWith } from '../../catalogue/__tests__/productScreenHarness';
+import { fakeTracker } from '../../../testing/fakeTracker';
+import { press } from '../../../testing/renderScreen';
 
 let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(() => {

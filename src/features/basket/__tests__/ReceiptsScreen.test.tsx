@@ -1,7 +1,8 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiClient, NOT_AUTHENTICATED_TEXT } from '../../../api/ApiClient';
-import { RequestFailure } from '../../../api/failureText';
+import { ApiClient } from '../../../api/ApiClient';
+import { NOT_AUTHENTICATED_TEXT } from '../../../api/failureText';
+import { RequestFailure } from '../../../api/requestFailure';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { flush, renderInStack } from './receiptHarness';
 

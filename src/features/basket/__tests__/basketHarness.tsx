@@ -8,11 +8,10 @@ import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { stackHeaderOptions } from '../../../navigation/stackHeader';
 import type { AnalyticsTracker } from '../../../platform/analytics/types';
-import { makeCart, makeMember, type RawCart } from '../../../testing/exampleData';
-import { fakeBackend } from '../../../testing/fakeBackend';
+import { makeMember, type RawCart } from '../../../testing/exampleData';
 import { fakeTracker } from '../../../testing/fakeTracker';
 import { createRecordingStore } from '../../../testing/recordingStore';
-import { press, renderScreen, settle, type ScreenRoute } from '../../../testing/renderScreen';
+import { renderScreen, settle, type ScreenRoute } from '../../../testing/renderScreen';
 
 type Routes = Record<string, object | undefined>;
 const Tabs = createStackNavigator<Routes>();
@@ -110,5 +109,3 @@ export function homeTabRoutes(): string[] {
   const home = tabs?.routes.find(r => r.name === 'Home')?.state;
   return home?.routes.map(r => r.name) ?? [];
 }
-
-export { fakeBackend, fakeTracker, makeCart, press, settle };

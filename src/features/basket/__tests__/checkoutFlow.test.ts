@@ -1,4 +1,5 @@
-import { RequestFailure, UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
+import { RequestFailure } from '../../../api/requestFailure';
+import { UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
 import {
   checkoutReducer,
   createCheckoutFlow,

@@ -5,12 +5,8 @@ import type { AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { renderScreen, type ScreenRoute } from '../../../testing/renderScreen';
 import type { AnalyticsTracker } from '../../../platform/analytics/types';
-import { deferred } from '../../../testing/exampleCatalogue';
-import { fakeTracker } from '../../../testing/fakeTracker';
 import { createRecordingStore } from '../../../testing/recordingStore';
 
-export type { ScreenRoute };
-export { deferred, fakeTracker };
 export type RecordedAction = { type: string; [field: string]: unknown };
 
 /**

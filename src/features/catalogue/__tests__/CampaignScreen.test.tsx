@@ -4,7 +4,8 @@ import T from '../../../data/actionTypes';
 import { createAppStore } from '../../../data/store';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { makeCampaign, makeProduct } from '../../../testing/exampleData';
-import { campaignPage, freshPhone, renderHomeTab, settle, signedInStore, stubClient } from './homeHarness';
+import { campaignPage, freshPhone, renderHomeTab, signedInStore, stubClient } from './homeHarness';
+import { settle } from '../../../testing/renderScreen';
 
 let alerts: ReturnType<typeof recordAlerts>;
 

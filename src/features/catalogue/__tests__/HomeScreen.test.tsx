@@ -8,7 +8,8 @@ import { settings } from '../../../api/settings';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { makeCampaign } from '../../../testing/exampleData';
 import { colors } from '../../../ui/colors';
-import { campaignPage, freshPhone, renderHomeTab, settle, signedInStore, stubClient } from './homeHarness';
+import { campaignPage, freshPhone, renderHomeTab, signedInStore, stubClient } from './homeHarness';
+import { settle } from '../../../testing/renderScreen';
 
 const FIRST_SHOWING = [
   T.GET_FAVORITE_STORES,

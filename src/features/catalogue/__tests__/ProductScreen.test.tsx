@@ -4,7 +4,9 @@ import ActionCreators from '../../../data/actionCreators';
 import { pressAlert } from '../../membership/__tests__/harness';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { settle } from '../../../testing/renderScreen';
-import { fakeTracker, jacket, press, productBackend, renderProduct, storeWith } from './productScreenHarness';
+import { jacket, productBackend, renderProduct, storeWith } from './productScreenHarness';
+import { fakeTracker } from '../../../testing/fakeTracker';
+import { press } from '../../../testing/renderScreen';
 
 jest.mock('react-native-webview', () => {
   const React = require('react');

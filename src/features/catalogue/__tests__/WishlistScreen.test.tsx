@@ -5,7 +5,9 @@ import { createAppStore } from '../../../data/store';
 import { makeCart, makeCartLine, makeProduct, makeVariant, type RawProduct } from '../../../testing/exampleData';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { signIn } from './gridHarness';
-import { fakeBackend, renderWishlist, settle } from './wishlistHarness';
+import { renderWishlist } from './wishlistHarness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { settle } from '../../../testing/renderScreen';
 import { refusal } from '../../../testing/failures';
 
 let alerts: ReturnType<typeof recordAlerts>;

@@ -5,7 +5,9 @@ import { createAppStore } from '../../../data/store';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { brandSections } from '../brandRules';
 import { BRAND_SEARCH_DELAY_MS } from '../BrandScreen';
-import { catalogueProduct, freshPhone, productPage, renderTabs, settle, stubCatalogue } from './categoryHarness';
+import { catalogueProduct, productPage, renderTabs, stubCatalogue } from './categoryHarness';
+import { freshPhone } from './homeHarness';
+import { settle } from '../../../testing/renderScreen';
 import { noAnswer } from '../../../testing/failures';
 
 const FJELLREV = { id: 1, name: 'Fjellrev', akeneo_code: 'fjellrev' };

@@ -30,8 +30,6 @@ const SCREENS: Record<string, React.ComponentType<any>> = {
   News: NewsScreen,
 };
 
-export { freshPhone, settle } from './homeHarness';
-
 type Routes = Record<string, object | undefined>;
 const Tabs = createBottomTabNavigator<Routes>();
 const Stack = createStackNavigator<Routes>();

@@ -5,15 +5,9 @@ import { createAppStore } from '../../../data/store';
 import selectors from '../../../data/selectors';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { nextStickyLabels, stickyLabelText, folderScreenViewName } from '../categoryRules';
-import {
-  catalogueProduct,
-  category,
-  freshPhone,
-  productPage,
-  renderTabs,
-  settle,
-  stubCatalogue,
-} from './categoryHarness';
+import { catalogueProduct, category, productPage, renderTabs, stubCatalogue } from './categoryHarness';
+import { freshPhone } from './homeHarness';
+import { settle } from '../../../testing/renderScreen';
 import { refusal } from '../../../testing/failures';
 
 const DAME = category({ id: 1, name: 'Dame', folder: true, children: 4 });

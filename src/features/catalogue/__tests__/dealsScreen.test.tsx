@@ -4,7 +4,9 @@ import T from '../../../data/actionTypes';
 import { clearUsageEvents, recordedUsageEvents } from '../../../platform/usageAnalytics';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { makeImage, makeProduct, makeVariant } from '../../../testing/exampleData';
-import { freshPhone, productPage, renderTabs, settle, stubCatalogue } from './categoryHarness';
+import { productPage, renderTabs, stubCatalogue } from './categoryHarness';
+import { freshPhone } from './homeHarness';
+import { settle } from '../../../testing/renderScreen';
 
 const DEAL = { percentage: 30, price: 699.3 };
 

@@ -9,7 +9,7 @@ import { makeMember } from '../../../testing/exampleData';
 import { stubOperations, type OperationAnswers } from '../../../testing/fakeBackend';
 import { fakeTracker } from '../../../testing/fakeTracker';
 import { createRecordingStore, type RecordedAction } from '../../../testing/recordingStore';
-import { renderScreen, settle, type ScreenRoute } from '../../../testing/renderScreen';
+import { renderScreen, type ScreenRoute } from '../../../testing/renderScreen';
 import { CampaignScreen } from '../CampaignScreen';
 import { HomeScreen } from '../HomeScreen';
 import { CardRenderProbe } from '../ProductListItem';
@@ -78,5 +78,3 @@ export const campaignPage = (data: unknown[], currentPage: number, lastPage: num
   last_page: lastPage,
   total: data.length,
 });
-
-export { fakeTracker, settle };

@@ -9,7 +9,8 @@ import { makeCampaign, makeMember, type RawProduct } from '../../../testing/exam
 import { ProductImageGallery } from '../ProductGallery';
 import { isSizeInStock } from '../productHelpers';
 import { isSizeRowAvailable } from '../productScreenRules';
-import { jacket, press, productBackend, renderProduct, STORES, storeWith } from './productScreenHarness';
+import { jacket, productBackend, renderProduct, STORES, storeWith } from './productScreenHarness';
+import { press } from '../../../testing/renderScreen';
 
 const refreshes = (actions: Array<{ type: string; [k: string]: unknown }>) =>
   actions.filter(a => a.type === T.REFRESHING_PRODUCT_CAMPAIGN).map(a => a.productId);

@@ -19,7 +19,7 @@ import {
 import { fakeBackend } from '../../../testing/fakeBackend';
 import { fakeTracker } from '../../../testing/fakeTracker';
 import { createRecordingStore } from '../../../testing/recordingStore';
-import { press, renderScreen, settle } from '../../../testing/renderScreen';
+import { renderScreen, settle } from '../../../testing/renderScreen';
 
 export const STORES = [
   { id: 1, name: 'Tindra Hamar', city: 'Hamar', address: 'Torggata 24', postal_code: '2317' },
@@ -55,8 +55,6 @@ export function jacket(overrides: Partial<RawProduct> = {}, sizes: Array<Partial
   );
   return makeProduct(1001, { variants, available_personalizations: [], modification_price: 0, ...overrides });
 }
-
-export { fakeTracker };
 
 type Setup = {
   product?: RawProduct;
@@ -163,5 +161,3 @@ export async function renderProduct(
   await settle();
   return { ...view, store };
 }
-
-export { press };

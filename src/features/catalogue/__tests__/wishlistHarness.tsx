@@ -3,9 +3,6 @@ import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
 import { renderScreen } from '../../../testing/renderScreen';
 import { WishlistScreen } from '../WishlistScreen';
 
-export { fakeBackend } from '../../../testing/fakeBackend';
-export { settle } from '../../../testing/renderScreen';
-
 /** Home below the wishlist on a stack with the app's header; every action the screens dispatch is recorded. */
 export function renderWishlist(store: AppStore) {
   return renderScreen(

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import T from '../../../data/actionTypes';
-import { fakeBackend, freshPhone } from './harness';
+import { freshPhone } from './harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
 import { renderStack } from './screenHarness';
 import { clubSections } from '../clubSections';
 

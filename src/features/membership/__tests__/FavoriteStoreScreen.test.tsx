@@ -12,7 +12,9 @@ import { makeMember } from '../../../testing/exampleData';
 import { createRecordingStore } from '../../../testing/recordingStore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { FavoriteStorePicker } from '../FavoriteStorePicker';
-import { fakeBackend, freshPhone, settle } from './harness';
+import { freshPhone } from './harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { settle } from '../../../testing/renderScreen';
 import { noAnswer, refusal } from '../../../testing/failures';
 
 const STORES: Store[] = [

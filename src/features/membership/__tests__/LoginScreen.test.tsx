@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { UNKNOWN_FAILURE_TEXT } from '../../../api/ApiClient';
-import { RequestFailure } from '../../../api/failureText';
+import { UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
+import { RequestFailure } from '../../../api/requestFailure';
 import T from '../../../data/actionTypes';
 import { clearUsageEvents, recordedUsageEvents } from '../../../platform/usageAnalytics';
 import { KEYS, Storage } from '../../../storage/Storage';
-import { fakeBackend, freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, settle, stored } from './harness';
+import { freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, stored } from './harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { settle } from '../../../testing/renderScreen';
 
 const CONNECTION = 'Nå gikk noe gikk galt! Dette kan skyldes en server feil eller din internett tilkobling.';
 

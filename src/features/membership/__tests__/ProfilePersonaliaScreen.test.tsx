@@ -3,7 +3,9 @@ import ActionCreators from '../../../data/actionCreators';
 import T from '../../../data/actionTypes';
 import { createAppStore } from '../../../data/store';
 import { KEYS, Storage } from '../../../storage/Storage';
-import { fakeBackend, freshPhone, pressAlert, settle, stored } from './harness';
+import { freshPhone, pressAlert, stored } from './harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { settle } from '../../../testing/renderScreen';
 import { focusedPath, focusedRoute, renderProfile } from './profileHarness';
 import { signedOut } from '../../../testing/failures';
 

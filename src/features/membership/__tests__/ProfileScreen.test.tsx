@@ -5,7 +5,9 @@ import T from '../../../data/actionTypes';
 import { createAppStore, type AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { KEYS, Storage } from '../../../storage/Storage';
-import { fakeBackend, freshPhone, settle, stored } from './harness';
+import { freshPhone, stored } from './harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { settle } from '../../../testing/renderScreen';
 import { focusedPath, focusedRoute, renderProfile } from './profileHarness';
 
 const kari = {

@@ -1,16 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import {
-  NOT_AUTHENTICATED_TEXT,
-  REFRESH_FAILED_TEXT,
-  UNAUTHENTICATED,
-  UNKNOWN_FAILURE_TEXT,
-} from '../../../api/ApiClient';
-import { RequestFailure } from '../../../api/failureText';
+import { NOT_AUTHENTICATED_TEXT, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
+import { REFRESH_FAILED_TEXT } from '../../../api/request';
+import { RequestFailure } from '../../../api/requestFailure';
 import T from '../../../data/actionTypes';
 import { recordedUsageEvents, clearUsageEvents } from '../../../platform/usageAnalytics';
 import { AppStateHelper } from '../../../storage/AppStateHelper';
 import { KEYS, Storage } from '../../../storage/Storage';
-import { fakeBackend, freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, settle, stored } from './harness';
+import { freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, stored } from './harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { settle } from '../../../testing/renderScreen';
 
 jest.mock('../../../platform/appInfo', () => ({ getAppVersion: jest.fn() }));
 const { getAppVersion } = jest.requireMock('../../../platform/appInfo') as { getAppVersion: jest.Mock };

@@ -4,7 +4,9 @@ import T from '../../../data/actionTypes';
 import { links } from '../../../platform/links';
 import { clearUsageEvents, recordedUsageEvents } from '../../../platform/usageAnalytics';
 import { KEYS, Storage } from '../../../storage/Storage';
-import { fakeBackend, freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, settle, stored } from './harness';
+import { freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, stored } from './harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { settle } from '../../../testing/renderScreen';
 import { refusal, signedOut } from '../../../testing/failures';
 
 // A plain stand-in for the HTML renderer: the text as it came, and one press area per link.

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { UNKNOWN_FAILURE_TEXT } from '../../../api/ApiClient';
+import { UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
 import T from '../../../data/actionTypes';
 import { clearUsageEvents, recordedUsageEvents } from '../../../platform/usageAnalytics';
 import { AppStateHelper } from '../../../storage/AppStateHelper';
 import { KEYS, Storage } from '../../../storage/Storage';
-import { fakeBackend, freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, settle, stored } from './harness';
+import { freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, stored } from './harness';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { settle } from '../../../testing/renderScreen';
 import { noAnswer, refusal, signedOut } from '../../../testing/failures';
 
 const member = { id: 7, firstname: 'Kari', username: '41234567', terms: [{ id: 1, name: 'general' }] };

@@ -38,8 +38,6 @@ export const rootTop = () => {
   return state?.routes[state.index];
 };
 
-export { fakeBackend, type Call } from '../../../testing/fakeBackend';
-
 /** A fresh phone: no stored keys, a new app-state helper, alerts recorded. */
 export async function freshPhone() {
   await AsyncStorage.clear();
@@ -55,5 +53,3 @@ export const pressAlert = (alerts: ReturnType<typeof recordAlerts>, text: string
   act(async () => {
     alerts.press(text);
   });
-
-export { settle } from '../../../testing/renderScreen';

@@ -1,8 +1,6 @@
 import type { AppStore } from '../../../data/store';
 import { renderScreen, type ScreenRoute } from '../../../testing/renderScreen';
 
-export type { ScreenRoute };
-
 /**
  * A stack with the common header holding the given routes bottom first; the screens named in
  * `real` are the app's own, the rest placeholders. Every action the screens dispatch is recorded.

@@ -5,7 +5,8 @@ import { KEYS, Storage } from '../../../storage/Storage';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { VippsPayment } from '../../basket/VippsPayment';
 import { STREAM_USER_AGENT } from '../streamPageTypes';
-import { makeStreamRecord, memberStore, renderStreams, settle, streamProduct, stubStreams } from './streamHarness';
+import { makeStreamRecord, memberStore, renderStreams, streamProduct, stubStreams } from './streamHarness';
+import { settle } from '../../../testing/renderScreen';
 
 const { inProcessLinks } = jest.requireMock<{ inProcessLinks: InProcessLinks }>('../../../platform/links/linksService');
 const { inProcessBackHandler } = jest.requireMock<{ inProcessBackHandler: InProcessBackHandler }>(

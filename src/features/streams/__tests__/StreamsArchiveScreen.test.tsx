@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createAppStore } from '../../../data/store';
-import { memberStore, renderStreams, settle, stubStreams } from './streamHarness';
+import { memberStore, renderStreams, stubStreams } from './streamHarness';
+import { settle } from '../../../testing/renderScreen';
 
 afterEach(() => jest.restoreAllMocks());
 

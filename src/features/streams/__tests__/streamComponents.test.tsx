@@ -14,7 +14,8 @@ import { CheckoutModal } from '../CheckoutModal';
 import { ProductsModal } from '../ProductsModal';
 import { SizeOption } from '../../catalogue/SizeOption';
 import { toggleProduct, withSelectedSize, type AddressData, type StreamProduct } from '../streamRules';
-import { fakeTracker, memberStore, streamProduct, variant } from './streamHarness';
+import { memberStore, streamProduct, variant } from './streamHarness';
+import { fakeTracker } from '../../../testing/fakeTracker';
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
 

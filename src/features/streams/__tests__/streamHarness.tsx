@@ -5,7 +5,7 @@ import type { MemberProfile } from '../../../data/session/slices';
 import type { AppStore } from '../../../data/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
-import { renderScreen, settle, type ScreenRoute } from '../../../testing/renderScreen';
+import { renderScreen, type ScreenRoute } from '../../../testing/renderScreen';
 import { KEYS, Storage } from '../../../storage/Storage';
 import { makeMember } from '../../../testing/exampleData';
 import { stubOperations, type OperationAnswers } from '../../../testing/fakeBackend';
@@ -65,8 +65,6 @@ const STREAM_OPERATIONS = [
 /** Stubs the stream operations by name; one not given fails as the client would without network. */
 export const stubStreams = (answers: OperationAnswers<(typeof STREAM_OPERATIONS)[number]>) =>
   stubOperations(STREAM_OPERATIONS, answers);
-
-export { fakeTracker, settle };
 
 export const variant = (id: number, size: string, stock = 3, storeStock = 0) => ({
   id,

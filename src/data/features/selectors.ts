@@ -1,8 +1,0 @@
-/** This area's selectors. */
-export {
-  isFeatureEnabled,
-  getUseClubBarcodeFlagSelector,
-  checkMatomoFeatureEnabled,
-  checkMatomoEnabledByUser,
-  isAnalyticsAllowed,
-} from './flags';
