@@ -25,6 +25,7 @@ import {
   type NamedWishlistRecord,
   type PickupPointsReply,
   type ProductRecord,
+  type ReceiptRecord,
   type SearchResult,
   type ShippingOptionRecord,
   type StoreRecord,
@@ -364,9 +365,10 @@ export function operationsOn(client: RequestClient) {
         await client.fetch('GET', `${E.categories}/${pathPiece(categoryId)}/products?count=6&page=${queryValue(page)}`),
       ),
 
-    // The receipts list decodes the pages itself (`usableReceipts`), from a reply of any shape.
-    getReceipts: async (page: number = 1, pageSize: number = 10): Promise<unknown> =>
-      client.fetch('GET', `${E.receipts}?page=${queryValue(page)}&page_size=${queryValue(pageSize)}`, true),
+    getReceipts: async (page: number = 1, pageSize: number = 10): RecordList<ReceiptRecord> =>
+      listReply(
+        await client.fetch('GET', `${E.receipts}?page=${queryValue(page)}&page_size=${queryValue(pageSize)}`, true),
+      ),
 
     getEligibleStores: async (): RecordList<StoreRecord> =>
       listReply(await client.fetch('GET', E.favoriteStores, true)),

@@ -1,4 +1,4 @@
-import { listReply, type PaymentStatusReply, type ReceiptRecord } from '../../api/replies';
+import type { ListReply, PaymentStatusReply, ReceiptRecord } from '../../api/replies';
 import { failureText, isTextlessRefusal } from '../../api/failureText';
 import { isId, MalformedReply, type EntityRecord } from '../../data/kit';
 import { isRecord, type Id } from '../../lib/records';
@@ -22,9 +22,8 @@ export function shownAsItComes(value: unknown): string {
 export type Receipt = EntityRecord & { id: Id; timestamp?: unknown; totals?: unknown; items?: unknown };
 export type ReceiptLine = { name?: unknown; color?: unknown; quantity?: unknown; price?: unknown };
 
-/** The receipts of a reply that can be listed and opened: records with an id. */
-export function usableReceipts(reply: unknown): Receipt[] {
-  const receipts = listReply<ReceiptRecord>(reply);
+/** The receipts of a page that can be listed and opened: records with an id. */
+export function usableReceipts(receipts: ListReply<ReceiptRecord>): Receipt[] {
   if (!receipts) {
     throw new MalformedReply('receipts reply is not a list');
   }

@@ -32,13 +32,30 @@ afterEach(() => {
 
 /** Pages answered in turn by page number; a page without an answer throws the given failure. */
 function receiptPages(pages: Record<number, unknown>) {
-  return jest.spyOn(ApiClient, 'getReceipts').mockImplementation(async (n = 1) => {
+  return answerReceipts(async n => {
     const answer = pages[n];
     if (answer instanceof Error) {
       throw answer;
     }
     return answer;
   });
+}
+
+/**
+ * The backend's answer to each receipts page, by page number, read through the real operation;
+ * the returned spy records each call's page and page size.
+ */
+function answerReceipts(answer: (page: number) => Promise<unknown>) {
+  const asked = jest.fn();
+  jest.spyOn(ApiClient, 'fetch').mockImplementation((async (_method: string, address: string) => {
+    const asking = /\/me\/receipts\?page=(\d+)&page_size=(\d+)$/.exec(address);
+    if (!asking) {
+      throw new Error(`no answer for ${address}`);
+    }
+    asked(Number(asking[1]), Number(asking[2]));
+    return answer(Number(asking[1]));
+  }) as never);
+  return asked;
 }
 
 async function openReceipts() {
@@ -88,11 +105,9 @@ describe('the receipts list', () => {
 
   it('asks for no page while one is loading', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const get = jest
-      .spyOn(ApiClient, 'getReceipts')
-      .mockImplementation((n = 1) =>
-        n === 1 ? Promise.resolve(page(1, 10)) : new Promise(resolve => (answer = resolve)),
-      );
+    const get = answerReceipts(n =>
+      n === 1 ? Promise.resolve(page(1, 10)) : new Promise(resolve => (answer = resolve)),
+    );
     await openReceipts();
     await scrollToEnd();
     await scrollToEnd();
@@ -167,11 +182,7 @@ describe('the receipts list', () => {
 
   it('drops a later page that answers after a fresh first page', async () => {
     let answerPage2: (value: unknown) => void = () => undefined;
-    jest
-      .spyOn(ApiClient, 'getReceipts')
-      .mockImplementation((n = 1) =>
-        n === 1 ? Promise.resolve(page(1, 10)) : new Promise(resolve => (answerPage2 = resolve)),
-      );
+    answerReceipts(n => (n === 1 ? Promise.resolve(page(1, 10)) : new Promise(resolve => (answerPage2 = resolve))));
     await openReceipts();
     await scrollToEnd();
     await pullToRefresh();
