@@ -5,10 +5,9 @@ import React, {
   useCallback,
   useContext,
   useMemo,
-  useState,
   type ProfilerOnRenderCallback,
 } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Product, ProductImage, Variant } from '../../data/entities/records';
 import { enabledComponents } from '../../data/enabledComponents';
 import { pushRoute } from '../../navigation/helpers';
@@ -21,15 +20,23 @@ import { DiscountTag } from './DiscountTag';
 import { ProductLikeButton } from './ProductLikeButton';
 import { productHelpers, type EmptyRecord } from './productHelpers';
 import { categoryCardPricing, listCardPricing } from './priceRules/cardPrices';
+import {
+  CHIP_CELL_PADDING,
+  FOOTER_PADDING,
+  PRICE_AREA_HEIGHT,
+  TEXTS_TOP,
+  TITLE_HEIGHT,
+  TITLE_LINE_HEIGHT,
+  TITLE_LINES,
+  footerHeight,
+  sizesShownAtOnce,
+} from './productGrid/cardLayout';
 import { CELL_MARGIN, cellWidth } from './productGrid/cellWidth';
 import { DiscountedPrice, PriceText } from './productGrid/PriceColumns';
 import { SizeTag } from './productGrid/SizeTag';
 import { VariantTitle } from './productGrid/VariantTitle';
 
 export const SHOW_SIZES_TEXT = 'VIS STØRRELSER';
-
-/** Up to this many distinct sizes show at once; more (or none) wait for a press. */
-const SIZES_SHOWN_AT_ONCE = 5;
 
 export type ProductCardProps = {
   product: Product;
@@ -39,6 +46,10 @@ export type ProductCardProps = {
   numColumns?: 1 | 2;
   isCampaignList?: boolean;
   modificationPrice?: number;
+  /** Whether the footer shows its sizes though there are none or more than five (the grid keeps this). */
+  sizesExpanded?: boolean;
+  /** A press on a footer that can open and close; the grid flips `sizesExpanded`. */
+  onToggleSizes?: (productID: Product['id']) => void;
 };
 
 type CardKind = 'list' | 'category';
@@ -65,13 +76,16 @@ function inheritedParams(params: unknown): Pick<ProductParams, 'campaignID' | 'a
 const SizeFooter = memo(function SizeFooterChips({
   productID,
   productVariants,
+  expanded,
+  onToggle,
 }: {
   productID: Product['id'];
   productVariants: ReadonlyArray<Variant>;
+  expanded: boolean;
+  onToggle?: (productID: Product['id']) => void;
 }) {
   const sizes = useMemo(() => productHelpers.getAvailableSizes(productVariants), [productVariants]);
-  const [expanded, setExpanded] = useState(false);
-  const showAtOnce = sizes.length >= 1 && sizes.length <= SIZES_SHOWN_AT_ONCE;
+  const showAtOnce = sizesShownAtOnce(sizes.length);
   const chips = useMemo(
     () =>
       sizes.map((size, place) => (
@@ -83,11 +97,13 @@ const SizeFooter = memo(function SizeFooterChips({
   );
   const onPress = useCallback(() => {
     if (!showAtOnce) {
-      setExpanded(value => !value);
+      onToggle?.(productID);
     }
-  }, [showAtOnce]);
+  }, [onToggle, productID, showAtOnce]);
+  // The footer's height is part of the row height the grid declares, so it is set, never measured.
+  const height = footerHeight(sizes.length, expanded);
   return (
-    <Touchable onPress={onPress} style={styles.footer} testID={`size-footer-${productID}`}>
+    <Touchable onPress={onPress} style={[styles.footer, { height }]} testID={`size-footer-${productID}`}>
       {showAtOnce || expanded ? (
         <View style={styles.chips}>{chips}</View>
       ) : (
@@ -108,13 +124,14 @@ function ProductCard({
   numColumns = 2,
   isCampaignList = false,
   modificationPrice = 0,
+  sizesExpanded = false,
+  onToggleSizes,
 }: ProductCardProps & { kind: CardKind }) {
   const probe = useContext(CardRenderProbe);
   const navigation = useOptionalNavigation();
   const route = useOptionalRoute();
   const { width: windowWidth } = useWindowDimensions();
   const width = cellWidth(windowWidth, numColumns);
-  const [imageHeight, setImageHeight] = useState(width);
 
   const pricing = useMemo(
     () => (kind === 'category' ? categoryCardPricing(mainVariant) : listCardPricing(mainVariant, modificationPrice)),
@@ -137,36 +154,44 @@ function ProductCard({
     );
   }, [isCampaignList, kind, navigation, product.id, route?.params]);
 
-  const onImageLayout = useCallback((event: LayoutChangeEvent) => {
-    const laidOut = event.nativeEvent.layout.width;
-    if (laidOut > 0) {
-      setImageHeight(laidOut);
-    }
-  }, []);
-
   const card = (
     <View style={[styles.card, { width }]} testID={`product-card-${product.id}`}>
       <View>
         <Touchable onPress={open} testID={`product-card-image-${product.id}`}>
+          {/* Square: the picture is as tall as the card is wide. */}
           <Image
             source={{ uri: productHelpers.getSizedImage(url) }}
-            style={[styles.image, { height: imageHeight }]}
+            style={{ width, height: width }}
             resizeMode="contain"
-            onLayout={onImageLayout}
           />
         </Touchable>
         {showHeart ? <ProductLikeButton productID={product.id} style={styles.heart} /> : null}
         <DiscountTag discount={pricing.discount} />
       </View>
       <Touchable onPress={open} style={styles.texts} testID={`product-card-title-${product.id}`}>
-        <VariantTitle variant={mainVariant} font="medium" size={12} color={colors.mineShaft} />
-        {pricing.salePrice !== null ? (
-          <DiscountedPrice price={pricing.price} salePrice={pricing.salePrice} />
-        ) : (
-          <PriceText price={pricing.price} />
-        )}
+        <VariantTitle
+          variant={mainVariant}
+          font="medium"
+          size={12}
+          color={colors.mineShaft}
+          lineHeight={TITLE_LINE_HEIGHT}
+          numberOfLines={TITLE_LINES}
+          style={styles.title}
+        />
+        <View style={styles.prices}>
+          {pricing.salePrice !== null ? (
+            <DiscountedPrice price={pricing.price} salePrice={pricing.salePrice} />
+          ) : (
+            <PriceText price={pricing.price} />
+          )}
+        </View>
       </Touchable>
-      <SizeFooter productID={product.id} productVariants={productVariants} />
+      <SizeFooter
+        productID={product.id}
+        productVariants={productVariants}
+        expanded={sizesExpanded}
+        onToggle={onToggleSizes}
+      />
     </View>
   );
   return probe ? (
@@ -192,12 +217,14 @@ export const CategoryProductCard = memo(function CategoryCardOfGrid(
 
 const styles = StyleSheet.create({
   card: { margin: CELL_MARGIN, backgroundColor: colors.white },
-  image: { width: '100%' },
   heart: { position: 'absolute', top: 10, right: 10 },
-  texts: { paddingHorizontal: 8, paddingTop: 8 },
-  footer: { padding: 8, minHeight: 38, justifyContent: 'center' },
+  texts: { paddingHorizontal: 8, paddingTop: TEXTS_TOP },
+  title: { height: TITLE_HEIGHT },
+  // One price or two, set at the bottom so that the prices of a row line up.
+  prices: { height: PRICE_AREA_HEIGHT, justifyContent: 'flex-end' },
+  footer: { padding: FOOTER_PADDING, justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chipCell: { width: '33.33%', padding: 2 },
+  chipCell: { width: '33.33%', padding: CHIP_CELL_PADDING },
 });
 
 export default ProductListItem;
