@@ -59,7 +59,7 @@ const drawn = (page: Page) =>
   );
 
 type RowBox = { declared: { offset: number; length: number } | null; top: number; height: number; cards: string[] };
-type GridRows = { rows: RowBox[]; declaredRows: number };
+type GridRows = { rows: RowBox[]; declaredRows: number; scrollTop: number; visibleHeight: number };
 
 /**
  * Each drawn row of the grid: the layout the grid declares to its list for that row (read from the
@@ -105,7 +105,12 @@ const gridRows = (page: Page) =>
         cards: cards.filter(card => card.parentElement === row).map(card => card.getAttribute('data-testid') ?? ''),
       };
     });
-    return { rows: boxes, declaredRows: list.getItemCount ? list.getItemCount(list.data) : 0 };
+    return {
+      rows: boxes,
+      declaredRows: list.getItemCount ? list.getItemCount(list.data) : 0,
+      scrollTop: scroller.scrollTop,
+      visibleHeight: scroller.clientHeight,
+    };
   }, GRID);
 
 const round = (value: number) => Math.round(value * 10) / 10;
@@ -190,18 +195,23 @@ describe('the product grid', () => {
     await page.getByTestId(wanted[0]).waitFor();
     expect(await page.getByTestId('product-count').textContent()).toBe(`Viser ${catalogue.length} produkter`);
 
-    // Down to the end, as a thumb would; then back up. Whatever is drawn at each step is one unbroken
-    // run of the list, in order, and every product is drawn at some step.
+    // Down to the end, as a thumb would; then back up. At each step the cards drawn are in the list's
+    // order, each once; those on screen are an unbroken run of it; and every product is drawn at some step.
     const seen = new Set<string>();
     const grid = page.getByTestId(GRID);
     await grid.hover();
     const look = async () => {
       await drawn(page);
-      const drawnCards = (await gridRows(page)).rows.flatMap(row => row.cards);
-      const first = wanted.indexOf(drawnCards[0]);
-      expect(first).toBeGreaterThanOrEqual(0);
-      expect(drawnCards).toEqual(wanted.slice(first, first + drawnCards.length));
-      drawnCards.forEach(card => seen.add(card));
+      const { rows, scrollTop, visibleHeight } = await gridRows(page);
+      const places = rows.flatMap(row => row.cards).map(card => wanted.indexOf(card));
+      expect(places.every((place, index) => place >= 0 && (index === 0 || place > places[index - 1]))).toBe(true);
+      const onScreen = rows
+        .filter(row => row.top < scrollTop + visibleHeight && row.top + row.height > scrollTop)
+        .flatMap(row => row.cards);
+      expect(onScreen.length).toBeGreaterThan(0);
+      const first = wanted.indexOf(onScreen[0]);
+      expect(onScreen).toEqual(wanted.slice(first, first + onScreen.length));
+      rows.flatMap(row => row.cards).forEach(card => seen.add(card));
     };
     for (let step = 0; step < 60 && !seen.has(wanted[wanted.length - 1]); step += 1) {
       await page.mouse.wheel(0, 800);

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -28,8 +28,10 @@ export const NO_PRODUCTS_TEXT = 'Ingen produkter funnet';
 export const countLine = (count: number) => `Viser ${count} produkter`;
 
 const COLUMNS = 2;
-/** The first 10 cells: 5 rows of two. */
+/** The first 10 cells: 5 rows of two. Later rows are drawn as many at a time, so no task runs long. */
 const FIRST_ROWS = 10 / COLUMNS;
+/** Rows are kept drawn five screens above and below the one shown; farther ones are let go. */
+const WINDOW_SCREENS = 11;
 /** Ask for the next page half a screen before the end. */
 const END_THRESHOLD = 0.5;
 
@@ -164,18 +166,40 @@ function useGridRows(
  * footers and place are unchanged is the same object, so it does not draw again.
  */
 function useGridLines(cells: ReadonlyArray<GridRow>, width: number, expanded: ReadonlySet<string>): GridLine[] {
-  const kept = useRef(new Map<string, GridLine>());
+  const kept = useRef<{
+    cells: ReadonlyArray<GridRow>;
+    width: number;
+    expanded: ReadonlySet<string>;
+    lines: GridLine[];
+  }>({ cells: [], width, expanded, lines: [] });
   return useMemo(() => {
     const previous = kept.current;
-    const next = new Map<string, GridLine>();
-    const lines: GridLine[] = [];
-    let offset = 0;
-    for (let first = 0; first < cells.length; first += COLUMNS) {
-      const lineCells = cells.slice(first, first + COLUMNS);
+    // A page added at the end leaves every earlier row as it was: only rows from the first changed
+    // cell on are worked out again, so a page costs what it adds, not what the list already holds.
+    let first = 0;
+    if (previous.width === width && previous.expanded === expanded) {
+      const common = Math.min(cells.length, previous.cells.length);
+      while (first < common && cells[first] === previous.cells[first]) {
+        first += 1;
+      }
+    }
+    const keptLines = Math.min(Math.floor(first / COLUMNS), previous.lines.length);
+    if (keptLines * COLUMNS === cells.length && keptLines === previous.lines.length) {
+      return previous.lines;
+    }
+    const reusable = new Map<string, GridLine>();
+    for (let place = keptLines; place < previous.lines.length; place += 1) {
+      reusable.set(previous.lines[place].key, previous.lines[place]);
+    }
+    const lines = previous.lines.slice(0, keptLines);
+    const last = lines[lines.length - 1];
+    let offset = last ? last.offset + last.length : 0;
+    for (let start = keptLines * COLUMNS; start < cells.length; start += COLUMNS) {
+      const lineCells = cells.slice(start, start + COLUMNS);
       const key = lineCells.map(cell => String(cell.product.id)).join(':');
       const open = lineCells.map(cell => expanded.has(String(cell.product.id)));
       const length = rowHeight(lineCells.map((cell, place) => cardHeight(width, cell.sizeCount, open[place])));
-      const old = previous.get(key);
+      const old = reusable.get(key);
       const line =
         old &&
         old.offset === offset &&
@@ -184,11 +208,10 @@ function useGridLines(cells: ReadonlyArray<GridRow>, width: number, expanded: Re
         old.expanded.every((flag, place) => flag === open[place])
           ? old
           : { key, cells: lineCells, expanded: open, offset, length };
-      next.set(key, line);
       lines.push(line);
       offset += length;
     }
-    kept.current = next;
+    kept.current = { cells, width, expanded, lines };
     return lines;
   }, [cells, width, expanded]);
 }
@@ -312,34 +335,58 @@ function GridCore({
     [kind, isCampaignList, onToggleSizes],
   );
   const onEndReached = useCallback(() => onNextPage?.(), [onNextPage]);
-  const footer = (
+  const footerState = useMemo(
+    () => ({ showSpinner: showFooterSpinner, loading, products }),
+    [showFooterSpinner, loading, products],
+  );
+  const listHeader = useMemo(
+    () => <View onLayout={onHeaderLayout}>{header ?? ownHeader}</View>,
+    [header, ownHeader, onHeaderLayout],
+  );
+  // The list's own props stay the same while only the loading changes, so the list does not draw
+  // again for it: the footer alone follows the loading, through its context.
+  return (
+    <GridFooterState.Provider value={footerState}>
+      <FlatList
+        testID={testID}
+        data={lines}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={GridFooter}
+        contentContainerStyle={contentStyle}
+      />
+    </GridFooterState.Provider>
+  );
+}
+
+type FooterState = { showSpinner: boolean; loading: LoadingValue | undefined; products: ReadonlyArray<Product> };
+const GridFooterState = createContext<FooterState>({ showSpinner: false, loading: false, products: [] });
+
+/** Below the cells: the spinner while a page loads, or the note that there is nothing to show. */
+function GridFooter() {
+  const { showSpinner, loading, products } = useContext(GridFooterState);
+  return (
     <View>
-      {showFooterSpinner ? <LoadingIndicator isLoading={loading} /> : null}
+      {showSpinner ? <LoadingIndicator isLoading={loading} /> : null}
       <EmptyListMessage items={products} loading={loading} message={NO_PRODUCTS_TEXT} />
     </View>
-  );
-  return (
-    <FlatList
-      testID={testID}
-      data={lines}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      initialNumToRender={FIRST_ROWS}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
-      ListHeaderComponent={<View onLayout={onHeaderLayout}>{header ?? ownHeader}</View>}
-      ListFooterComponent={footer}
-      contentContainerStyle={contentStyle}
-    />
   );
 }
 
 const keyOf = (line: GridLine) => line.key;
 
 /** The two-column product grid of campaigns, brands and information zones. */
+const NO_CATEGORIES: ReadonlyArray<GridCategory> = [];
+
 export function ProductList({
-  categories = [],
+  categories = NO_CATEGORIES,
   showCategoryFilter = false,
   activeCategory,
   onCategoryChange,
@@ -348,15 +395,24 @@ export function ProductList({
   ...grid
 }: ProductListProps) {
   const count = productCount(grid.products, grid.pagination);
-  const ownHeader = categoriesLoading ? (
-    <LoadingIndicator isLoading />
-  ) : (
-    <View>
-      {showCategoryFilter && categories.length > 1 ? (
-        <CategoryFilter categories={categories} activeCategory={activeCategory} onCategoryChange={onCategoryChange} />
-      ) : null}
-      <CountLine count={count} />
-    </View>
+  const showChips = showCategoryFilter && categories.length > 1;
+  const ownHeader = useMemo(
+    () =>
+      categoriesLoading ? (
+        <LoadingIndicator isLoading />
+      ) : (
+        <View>
+          {showChips ? (
+            <CategoryFilter
+              categories={categories}
+              activeCategory={activeCategory}
+              onCategoryChange={onCategoryChange}
+            />
+          ) : null}
+          <CountLine count={count} />
+        </View>
+      ),
+    [categoriesLoading, showChips, categories, activeCategory, onCategoryChange, count],
   );
   return (
     <GridCore
@@ -372,13 +428,9 @@ export function ProductList({
 /** The grid of a navigation category's products. */
 export function CategoryProductGrid(props: ProductGridProps) {
   const count = productCount(props.products, props.pagination);
+  const ownHeader = useMemo(() => <CountLine count={count} />, [count]);
   return (
-    <GridCore
-      {...props}
-      kind="category"
-      ownHeader={<CountLine count={count} />}
-      showFooterSpinner={isLoadingShown(props.loading)}
-    />
+    <GridCore {...props} kind="category" ownHeader={ownHeader} showFooterSpinner={isLoadingShown(props.loading)} />
   );
 }
 

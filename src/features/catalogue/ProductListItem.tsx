@@ -7,7 +7,15 @@ import React, {
   useMemo,
   type ProfilerOnRenderCallback,
 } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { Product, ProductImage, Variant } from '../../data/entities/records';
 import { enabledComponents } from '../../data/enabledComponents';
 import { pushRoute } from '../../navigation/helpers';
@@ -21,7 +29,7 @@ import { ProductLikeButton } from './ProductLikeButton';
 import { productHelpers, type EmptyRecord } from './productHelpers';
 import { categoryCardPricing, listCardPricing } from './priceRules/cardPrices';
 import {
-  CHIP_CELL_PADDING,
+  CHIP_MARGIN,
   FOOTER_PADDING,
   PRICE_AREA_HEIGHT,
   TEXTS_TOP,
@@ -53,6 +61,31 @@ export type ProductCardProps = {
 };
 
 type CardKind = 'list' | 'category';
+
+// Styles that depend on the cell width or the footer height, made once per value: a grid has one
+// cell width, and footers a few heights, so cards reuse compiled styles instead of new objects.
+const bySize = new Map<number, { card: ViewStyle; image: ImageStyle }>();
+function sizedStyles(width: number) {
+  let found = bySize.get(width);
+  if (!found) {
+    // Square: the picture is as tall as the card is wide.
+    found = StyleSheet.create({
+      card: { margin: CELL_MARGIN, backgroundColor: colors.white, width },
+      image: { width, height: width },
+    });
+    bySize.set(width, found);
+  }
+  return found;
+}
+const byHeight = new Map<number, StyleProp<ViewStyle>>();
+function footerStyle(height: number) {
+  let found = byHeight.get(height);
+  if (!found) {
+    found = [styles.footer, StyleSheet.create({ sized: { height } }).sized];
+    byHeight.set(height, found);
+  }
+  return found;
+}
 
 /**
  * Lets a profiling harness (tests, the benchmark) count card renders: each card that renders
@@ -89,9 +122,13 @@ const SizeFooter = memo(function SizeFooterChips({
   const chips = useMemo(
     () =>
       sizes.map((size, place) => (
-        <View key={`${productID}-${place}-${size}`} style={styles.chipCell}>
-          <SizeTag size={size} fixedWidth testID={`size-tag-${productID}-${place}`} />
-        </View>
+        <SizeTag
+          key={`${productID}-${place}-${size}`}
+          size={size}
+          fixedWidth
+          style={styles.chipCell}
+          testID={`size-tag-${productID}-${place}`}
+        />
       )),
     [productID, sizes],
   );
@@ -101,9 +138,11 @@ const SizeFooter = memo(function SizeFooterChips({
     }
   }, [onToggle, productID, showAtOnce]);
   // The footer's height is part of the row height the grid declares, so it is set, never measured.
-  const height = footerHeight(sizes.length, expanded);
   return (
-    <Touchable onPress={onPress} style={[styles.footer, { height }]} testID={`size-footer-${productID}`}>
+    <Touchable
+      onPress={onPress}
+      style={footerStyle(footerHeight(sizes.length, expanded))}
+      testID={`size-footer-${productID}`}>
       {showAtOnce || expanded ? (
         <View style={styles.chips}>{chips}</View>
       ) : (
@@ -131,7 +170,7 @@ function ProductCard({
   const navigation = useOptionalNavigation();
   const route = useOptionalRoute();
   const { width: windowWidth } = useWindowDimensions();
-  const width = cellWidth(windowWidth, numColumns);
+  const sized = sizedStyles(cellWidth(windowWidth, numColumns));
 
   const pricing = useMemo(
     () => (kind === 'category' ? categoryCardPricing(mainVariant) : listCardPricing(mainVariant, modificationPrice)),
@@ -155,19 +194,13 @@ function ProductCard({
   }, [isCampaignList, kind, navigation, product.id, route?.params]);
 
   const card = (
-    <View style={[styles.card, { width }]} testID={`product-card-${product.id}`}>
-      <View>
-        <Touchable onPress={open} testID={`product-card-image-${product.id}`}>
-          {/* Square: the picture is as tall as the card is wide. */}
-          <Image
-            source={{ uri: productHelpers.getSizedImage(url) }}
-            style={{ width, height: width }}
-            resizeMode="contain"
-          />
-        </Touchable>
+    <View style={sized.card} testID={`product-card-${product.id}`}>
+      {/* The heart takes its own presses; the rest of the picture opens the product. */}
+      <Touchable onPress={open} testID={`product-card-image-${product.id}`}>
+        <Image source={{ uri: productHelpers.getSizedImage(url) }} style={sized.image} resizeMode="contain" />
         {showHeart ? <ProductLikeButton productID={product.id} style={styles.heart} /> : null}
         <DiscountTag discount={pricing.discount} />
-      </View>
+      </Touchable>
       <Touchable onPress={open} style={styles.texts} testID={`product-card-title-${product.id}`}>
         <VariantTitle
           variant={mainVariant}
@@ -216,7 +249,6 @@ export const CategoryProductCard = memo(function CategoryCardOfGrid(
 });
 
 const styles = StyleSheet.create({
-  card: { margin: CELL_MARGIN, backgroundColor: colors.white },
   heart: { position: 'absolute', top: 10, right: 10 },
   texts: { paddingHorizontal: 8, paddingTop: TEXTS_TOP },
   title: { height: TITLE_HEIGHT },
@@ -224,7 +256,8 @@ const styles = StyleSheet.create({
   prices: { height: PRICE_AREA_HEIGHT, justifyContent: 'flex-end' },
   footer: { padding: FOOTER_PADDING, justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chipCell: { width: '33.33%', padding: CHIP_CELL_PADDING },
+  // Three to a row: a third of the row each, less a margin of 1 % on either side.
+  chipCell: { width: '31.33%', marginHorizontal: '1%', marginVertical: CHIP_MARGIN },
 });
 
 export default ProductListItem;

@@ -22,8 +22,8 @@ export const TEXTS_TOP = 8;
 
 export const CHIPS_PER_ROW = 3;
 export const CHIP_HEIGHT = 22;
-export const CHIP_CELL_PADDING = 2;
-export const CHIP_ROW_HEIGHT = CHIP_HEIGHT + 2 * CHIP_CELL_PADDING;
+export const CHIP_MARGIN = 2;
+export const CHIP_ROW_HEIGHT = CHIP_HEIGHT + 2 * CHIP_MARGIN;
 export const FOOTER_PADDING = 8;
 /** The footer's slot holds two rows of chips, so up to six sizes fit without the card growing. */
 const FOOTER_SLOT_ROWS = 2;
