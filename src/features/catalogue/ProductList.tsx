@@ -28,8 +28,10 @@ export const NO_PRODUCTS_TEXT = 'Ingen produkter funnet';
 export const countLine = (count: number) => `Viser ${count} produkter`;
 
 const COLUMNS = 2;
-/** The first 10 cells: 5 rows of two. Later rows are drawn as many at a time, so no task runs long. */
+/** The first 10 cells: 5 rows of two. */
 const FIRST_ROWS = 10 / COLUMNS;
+/** Later rows are drawn three at a time, so that drawing a new page never holds up a frame for long. */
+const BATCH_ROWS = 3;
 /** Rows are kept drawn five screens above and below the one shown; farther ones are let go. */
 const WINDOW_SCREENS = 11;
 /** Ask for the next page half a screen before the end. */
@@ -355,7 +357,7 @@ function GridCore({
         getItemLayout={getItemLayout}
         initialNumToRender={FIRST_ROWS}
         windowSize={WINDOW_SCREENS}
-        maxToRenderPerBatch={FIRST_ROWS}
+        maxToRenderPerBatch={BATCH_ROWS}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         ListHeaderComponent={listHeader}
