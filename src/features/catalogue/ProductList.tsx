@@ -1,5 +1,14 @@
-import React, { useCallback, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import React, { createContext, memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { Pagination } from '../../data/catalogue/kit';
 import type { Product, ProductImage, Variant } from '../../data/entities/records';
 import type { EntityMap } from '../../data/kit';
@@ -11,14 +20,20 @@ import { isLoadingShown, type LoadingValue } from '../../ui/LoadingOverlay';
 import { CategoryProductCard, ProductListItem } from './ProductListItem';
 import { productHelpers, type EmptyRecord } from './productHelpers';
 import { modificationPriceOf } from './priceRules/cardPrices';
-import { GRID_SIDE_PADDING } from './productGrid/cellWidth';
+import { cardHeight, rowHeight } from './productGrid/cardLayout';
+import { GRID_SIDE_PADDING, cellWidth } from './productGrid/cellWidth';
 import { CategoryFilter, type GridCategory } from './productGrid/CategoryFilter';
 
 export const NO_PRODUCTS_TEXT = 'Ingen produkter funnet';
 export const countLine = (count: number) => `Viser ${count} produkter`;
 
 const COLUMNS = 2;
-const FIRST_CELLS = 10;
+/** The first 10 cells: 5 rows of two. */
+const FIRST_ROWS = 10 / COLUMNS;
+/** Later rows are drawn three at a time, so that drawing a new page never holds up a frame for long. */
+const BATCH_ROWS = 3;
+/** Rows are kept drawn five screens above and below the one shown; farther ones are let go. */
+const WINDOW_SCREENS = 11;
 /** Ask for the next page half a screen before the end. */
 const END_THRESHOLD = 0.5;
 
@@ -28,7 +43,21 @@ type GridRow = {
   mainVariant: Variant | EmptyRecord;
   mainImage: ProductImage;
   modificationPrice: number;
+  /** Distinct sizes: how many chips the footer can show. */
+  sizeCount: number;
 };
+
+/** One row of the list: up to two cells, with the height and place the grid declares for it. */
+type GridLine = {
+  key: string;
+  cells: ReadonlyArray<GridRow>;
+  expanded: ReadonlyArray<boolean>;
+  /** From the top of the first row. */
+  offset: number;
+  length: number;
+};
+
+const NONE_EXPANDED: ReadonlySet<string> = new Set();
 
 export type ProductGridProps = {
   products: ReadonlyArray<Product>;
@@ -72,6 +101,7 @@ function buildRow(
     mainVariant,
     mainImage: mainImage as ProductImage,
     modificationPrice: modificationPriceOf(product.modification_price),
+    sizeCount: productHelpers.getAvailableSizes(productVariants).length,
   };
 }
 
@@ -132,6 +162,69 @@ function useGridRows(
   }, [products, variants, images]);
 }
 
+/**
+ * The rows of the list, two cells each, with every row's height worked out from its cards (see
+ * cardLayout), so the list is told each row's place and never measures one. A row whose cells,
+ * footers and place are unchanged is the same object, so it does not draw again.
+ */
+function useGridLines(cells: ReadonlyArray<GridRow>, width: number, expanded: ReadonlySet<string>): GridLine[] {
+  const kept = useRef<{
+    cells: ReadonlyArray<GridRow>;
+    width: number;
+    expanded: ReadonlySet<string>;
+    lines: GridLine[];
+  }>({ cells: [], width, expanded, lines: [] });
+  return useMemo(() => {
+    const previous = kept.current;
+    // A page added at the end leaves every earlier row as it was: only rows from the first changed
+    // cell on are worked out again, so a page costs what it adds, not what the list already holds.
+    let first = 0;
+    if (previous.width === width && previous.expanded === expanded) {
+      const common = Math.min(cells.length, previous.cells.length);
+      while (first < common && cells[first] === previous.cells[first]) {
+        first += 1;
+      }
+    }
+    const keptLines = Math.min(Math.floor(first / COLUMNS), previous.lines.length);
+    if (keptLines * COLUMNS === cells.length && keptLines === previous.lines.length) {
+      return previous.lines;
+    }
+    const reusable = new Map<string, GridLine>();
+    for (let place = keptLines; place < previous.lines.length; place += 1) {
+      reusable.set(previous.lines[place].key, previous.lines[place]);
+    }
+    const lines = previous.lines.slice(0, keptLines);
+    const last = lines[lines.length - 1];
+    let offset = last ? last.offset + last.length : 0;
+    for (let start = keptLines * COLUMNS; start < cells.length; start += COLUMNS) {
+      const lineCells = cells.slice(start, start + COLUMNS);
+      const key = lineCells.map(cell => String(cell.product.id)).join(':');
+      const open = lineCells.map(cell => expanded.has(String(cell.product.id)));
+      const length = rowHeight(lineCells.map((cell, place) => cardHeight(width, cell.sizeCount, open[place])));
+      const old = reusable.get(key);
+      const line =
+        old &&
+        old.offset === offset &&
+        old.length === length &&
+        old.cells.every((cell, place) => cell === lineCells[place]) &&
+        old.expanded.every((flag, place) => flag === open[place])
+          ? old
+          : { key, cells: lineCells, expanded: open, offset, length };
+      lines.push(line);
+      offset += length;
+    }
+    kept.current = { cells, width, expanded, lines };
+    return lines;
+  }, [cells, width, expanded]);
+}
+
+/** The space above the first row: the list's own top padding. The header's height is measured. */
+function topPadding(style: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const value = flat.paddingTop ?? flat.paddingVertical ?? flat.padding ?? 0;
+  return typeof value === 'number' ? value : 0;
+}
+
 function productCount(products: ReadonlyArray<Product>, pagination: Pagination | null | undefined): number {
   const total = pagination?.totalItems;
   return typeof total === 'number' && Number.isFinite(total) ? total : products.length;
@@ -152,6 +245,47 @@ type GridCoreProps = ProductGridProps & {
   isCampaignList?: boolean;
 };
 
+type LineProps = {
+  line: GridLine;
+  kind: 'list' | 'category';
+  isCampaignList: boolean;
+  onToggleSizes: (productID: Product['id']) => void;
+};
+
+const GridLineView = memo(function GridLineOfCards({ line, kind, isCampaignList, onToggleSizes }: LineProps) {
+  return (
+    <View style={styles.line}>
+      {line.cells.map((item, place) =>
+        kind === 'category' ? (
+          <CategoryProductCard
+            key={String(item.product.id)}
+            product={item.product}
+            productVariants={item.productVariants}
+            mainVariant={item.mainVariant}
+            mainImage={item.mainImage}
+            numColumns={COLUMNS}
+            sizesExpanded={line.expanded[place]}
+            onToggleSizes={onToggleSizes}
+          />
+        ) : (
+          <ProductListItem
+            key={String(item.product.id)}
+            product={item.product}
+            productVariants={item.productVariants}
+            mainVariant={item.mainVariant}
+            mainImage={item.mainImage}
+            numColumns={COLUMNS}
+            isCampaignList={isCampaignList}
+            modificationPrice={item.modificationPrice}
+            sizesExpanded={line.expanded[place]}
+            onToggleSizes={onToggleSizes}
+          />
+        ),
+      )}
+    </View>
+  );
+});
+
 function GridCore({
   kind,
   products,
@@ -166,59 +300,95 @@ function GridCore({
   isCampaignList = false,
   testID = 'product-grid',
 }: GridCoreProps) {
-  const rows = useGridRows(products, variants, images);
-  const renderItem = useCallback<ListRenderItem<GridRow>>(
-    ({ item }) =>
-      kind === 'category' ? (
-        <CategoryProductCard
-          product={item.product}
-          productVariants={item.productVariants}
-          mainVariant={item.mainVariant}
-          mainImage={item.mainImage}
-          numColumns={COLUMNS}
-        />
-      ) : (
-        <ProductListItem
-          product={item.product}
-          productVariants={item.productVariants}
-          mainVariant={item.mainVariant}
-          mainImage={item.mainImage}
-          numColumns={COLUMNS}
-          isCampaignList={isCampaignList}
-          modificationPrice={item.modificationPrice}
-        />
-      ),
-    [kind, isCampaignList],
+  const cells = useGridRows(products, variants, images);
+  const { width: windowWidth } = useWindowDimensions();
+  // Whose sizes the member opened; kept here because an open footer makes its row taller.
+  const [expanded, setExpanded] = useState(NONE_EXPANDED);
+  const onToggleSizes = useCallback((productID: Product['id']) => {
+    const key = String(productID);
+    setExpanded(old => {
+      const next = new Set(old);
+      if (!next.delete(key)) {
+        next.add(key);
+      }
+      return next;
+    });
+  }, []);
+  const lines = useGridLines(cells, cellWidth(windowWidth, COLUMNS), expanded);
+
+  const contentStyle = contentContainerStyle ?? styles.content;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeaderHeight(event.nativeEvent.layout.height);
+  }, []);
+  const top = topPadding(contentStyle) + headerHeight;
+  const getItemLayout = useCallback(
+    (data: ArrayLike<GridLine> | null | undefined, index: number) => {
+      const line = data?.[index];
+      return { index, offset: top + (line?.offset ?? 0), length: line?.length ?? 0 };
+    },
+    [top],
+  );
+
+  const renderItem = useCallback<ListRenderItem<GridLine>>(
+    ({ item }) => (
+      <GridLineView line={item} kind={kind} isCampaignList={isCampaignList} onToggleSizes={onToggleSizes} />
+    ),
+    [kind, isCampaignList, onToggleSizes],
   );
   const onEndReached = useCallback(() => onNextPage?.(), [onNextPage]);
-  const footer = (
-    <View>
-      {showFooterSpinner ? <LoadingIndicator isLoading={loading} /> : null}
-      <EmptyListMessage items={products} loading={loading} message={NO_PRODUCTS_TEXT} />
-    </View>
+  const footerState = useMemo(
+    () => ({ showSpinner: showFooterSpinner, loading, products }),
+    [showFooterSpinner, loading, products],
   );
+  const listHeader = useMemo(
+    () => <View onLayout={onHeaderLayout}>{header ?? ownHeader}</View>,
+    [header, ownHeader, onHeaderLayout],
+  );
+  // The list's own props stay the same while only the loading changes, so the list does not draw
+  // again for it: the footer alone follows the loading, through its context.
   return (
-    <FlatList
-      testID={testID}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={COLUMNS}
-      initialNumToRender={FIRST_CELLS}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
-      ListHeaderComponent={header ?? ownHeader}
-      ListFooterComponent={footer}
-      contentContainerStyle={contentContainerStyle ?? styles.content}
-    />
+    <GridFooterState.Provider value={footerState}>
+      <FlatList
+        testID={testID}
+        data={lines}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
+        maxToRenderPerBatch={BATCH_ROWS}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={GridFooter}
+        contentContainerStyle={contentStyle}
+      />
+    </GridFooterState.Provider>
   );
 }
 
-const keyOf = (row: GridRow) => String(row.product.id);
+type FooterState = { showSpinner: boolean; loading: LoadingValue | undefined; products: ReadonlyArray<Product> };
+const GridFooterState = createContext<FooterState>({ showSpinner: false, loading: false, products: [] });
+
+/** Below the cells: the spinner while a page loads, or the note that there is nothing to show. */
+function GridFooter() {
+  const { showSpinner, loading, products } = useContext(GridFooterState);
+  return (
+    <View>
+      {showSpinner ? <LoadingIndicator isLoading={loading} /> : null}
+      <EmptyListMessage items={products} loading={loading} message={NO_PRODUCTS_TEXT} />
+    </View>
+  );
+}
+
+const keyOf = (line: GridLine) => line.key;
 
 /** The two-column product grid of campaigns, brands and information zones. */
+const NO_CATEGORIES: ReadonlyArray<GridCategory> = [];
+
 export function ProductList({
-  categories = [],
+  categories = NO_CATEGORIES,
   showCategoryFilter = false,
   activeCategory,
   onCategoryChange,
@@ -227,15 +397,24 @@ export function ProductList({
   ...grid
 }: ProductListProps) {
   const count = productCount(grid.products, grid.pagination);
-  const ownHeader = categoriesLoading ? (
-    <LoadingIndicator isLoading />
-  ) : (
-    <View>
-      {showCategoryFilter && categories.length > 1 ? (
-        <CategoryFilter categories={categories} activeCategory={activeCategory} onCategoryChange={onCategoryChange} />
-      ) : null}
-      <CountLine count={count} />
-    </View>
+  const showChips = showCategoryFilter && categories.length > 1;
+  const ownHeader = useMemo(
+    () =>
+      categoriesLoading ? (
+        <LoadingIndicator isLoading />
+      ) : (
+        <View>
+          {showChips ? (
+            <CategoryFilter
+              categories={categories}
+              activeCategory={activeCategory}
+              onCategoryChange={onCategoryChange}
+            />
+          ) : null}
+          <CountLine count={count} />
+        </View>
+      ),
+    [categoriesLoading, showChips, categories, activeCategory, onCategoryChange, count],
   );
   return (
     <GridCore
@@ -251,19 +430,16 @@ export function ProductList({
 /** The grid of a navigation category's products. */
 export function CategoryProductGrid(props: ProductGridProps) {
   const count = productCount(props.products, props.pagination);
+  const ownHeader = useMemo(() => <CountLine count={count} />, [count]);
   return (
-    <GridCore
-      {...props}
-      kind="category"
-      ownHeader={<CountLine count={count} />}
-      showFooterSpinner={isLoadingShown(props.loading)}
-    />
+    <GridCore {...props} kind="category" ownHeader={ownHeader} showFooterSpinner={isLoadingShown(props.loading)} />
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: GRID_SIDE_PADDING, paddingBottom: 20 },
   count: { paddingHorizontal: 10, paddingVertical: 10 },
+  line: { flexDirection: 'row' },
 });
 
 export default ProductList;

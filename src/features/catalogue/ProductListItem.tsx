@@ -5,10 +5,17 @@ import React, {
   useCallback,
   useContext,
   useMemo,
-  useState,
   type ProfilerOnRenderCallback,
 } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { Product, ProductImage, Variant } from '../../data/entities/records';
 import { enabledComponents } from '../../data/enabledComponents';
 import { pushRoute } from '../../navigation/helpers';
@@ -21,15 +28,23 @@ import { DiscountTag } from './DiscountTag';
 import { ProductLikeButton } from './ProductLikeButton';
 import { productHelpers, type EmptyRecord } from './productHelpers';
 import { categoryCardPricing, listCardPricing } from './priceRules/cardPrices';
+import {
+  CHIP_MARGIN,
+  FOOTER_PADDING,
+  PRICE_AREA_HEIGHT,
+  TEXTS_TOP,
+  TITLE_HEIGHT,
+  TITLE_LINE_HEIGHT,
+  TITLE_LINES,
+  footerHeight,
+  sizesShownAtOnce,
+} from './productGrid/cardLayout';
 import { CELL_MARGIN, cellWidth } from './productGrid/cellWidth';
 import { DiscountedPrice, PriceText } from './productGrid/PriceColumns';
 import { SizeTag } from './productGrid/SizeTag';
 import { VariantTitle } from './productGrid/VariantTitle';
 
 export const SHOW_SIZES_TEXT = 'VIS STØRRELSER';
-
-/** Up to this many distinct sizes show at once; more (or none) wait for a press. */
-const SIZES_SHOWN_AT_ONCE = 5;
 
 export type ProductCardProps = {
   product: Product;
@@ -39,9 +54,38 @@ export type ProductCardProps = {
   numColumns?: 1 | 2;
   isCampaignList?: boolean;
   modificationPrice?: number;
+  /** Whether the footer shows its sizes though there are none or more than five (the grid keeps this). */
+  sizesExpanded?: boolean;
+  /** A press on a footer that can open and close; the grid flips `sizesExpanded`. */
+  onToggleSizes?: (productID: Product['id']) => void;
 };
 
 type CardKind = 'list' | 'category';
+
+// Styles that depend on the cell width or the footer height, made once per value: a grid has one
+// cell width, and footers a few heights, so cards reuse compiled styles instead of new objects.
+const bySize = new Map<number, { card: ViewStyle; image: ImageStyle }>();
+function sizedStyles(width: number) {
+  let found = bySize.get(width);
+  if (!found) {
+    // Square: the picture is as tall as the card is wide.
+    found = StyleSheet.create({
+      card: { margin: CELL_MARGIN, backgroundColor: colors.white, width },
+      image: { width, height: width },
+    });
+    bySize.set(width, found);
+  }
+  return found;
+}
+const byHeight = new Map<number, StyleProp<ViewStyle>>();
+function footerStyle(height: number) {
+  let found = byHeight.get(height);
+  if (!found) {
+    found = [styles.footer, StyleSheet.create({ sized: { height } }).sized];
+    byHeight.set(height, found);
+  }
+  return found;
+}
 
 /**
  * Lets a profiling harness (tests, the benchmark) count card renders: each card that renders
@@ -65,29 +109,40 @@ function inheritedParams(params: unknown): Pick<ProductParams, 'campaignID' | 'a
 const SizeFooter = memo(function SizeFooterChips({
   productID,
   productVariants,
+  expanded,
+  onToggle,
 }: {
   productID: Product['id'];
   productVariants: ReadonlyArray<Variant>;
+  expanded: boolean;
+  onToggle?: (productID: Product['id']) => void;
 }) {
   const sizes = useMemo(() => productHelpers.getAvailableSizes(productVariants), [productVariants]);
-  const [expanded, setExpanded] = useState(false);
-  const showAtOnce = sizes.length >= 1 && sizes.length <= SIZES_SHOWN_AT_ONCE;
+  const showAtOnce = sizesShownAtOnce(sizes.length);
   const chips = useMemo(
     () =>
       sizes.map((size, place) => (
-        <View key={`${productID}-${place}-${size}`} style={styles.chipCell}>
-          <SizeTag size={size} fixedWidth testID={`size-tag-${productID}-${place}`} />
-        </View>
+        <SizeTag
+          key={`${productID}-${place}-${size}`}
+          size={size}
+          fixedWidth
+          style={styles.chipCell}
+          testID={`size-tag-${productID}-${place}`}
+        />
       )),
     [productID, sizes],
   );
   const onPress = useCallback(() => {
     if (!showAtOnce) {
-      setExpanded(value => !value);
+      onToggle?.(productID);
     }
-  }, [showAtOnce]);
+  }, [onToggle, productID, showAtOnce]);
+  // The footer's height is part of the row height the grid declares, so it is set, never measured.
   return (
-    <Touchable onPress={onPress} style={styles.footer} testID={`size-footer-${productID}`}>
+    <Touchable
+      onPress={onPress}
+      style={footerStyle(footerHeight(sizes.length, expanded))}
+      testID={`size-footer-${productID}`}>
       {showAtOnce || expanded ? (
         <View style={styles.chips}>{chips}</View>
       ) : (
@@ -108,13 +163,14 @@ function ProductCard({
   numColumns = 2,
   isCampaignList = false,
   modificationPrice = 0,
+  sizesExpanded = false,
+  onToggleSizes,
 }: ProductCardProps & { kind: CardKind }) {
   const probe = useContext(CardRenderProbe);
   const navigation = useOptionalNavigation();
   const route = useOptionalRoute();
   const { width: windowWidth } = useWindowDimensions();
-  const width = cellWidth(windowWidth, numColumns);
-  const [imageHeight, setImageHeight] = useState(width);
+  const sized = sizedStyles(cellWidth(windowWidth, numColumns));
 
   const pricing = useMemo(
     () => (kind === 'category' ? categoryCardPricing(mainVariant) : listCardPricing(mainVariant, modificationPrice)),
@@ -137,36 +193,38 @@ function ProductCard({
     );
   }, [isCampaignList, kind, navigation, product.id, route?.params]);
 
-  const onImageLayout = useCallback((event: LayoutChangeEvent) => {
-    const laidOut = event.nativeEvent.layout.width;
-    if (laidOut > 0) {
-      setImageHeight(laidOut);
-    }
-  }, []);
-
   const card = (
-    <View style={[styles.card, { width }]} testID={`product-card-${product.id}`}>
-      <View>
-        <Touchable onPress={open} testID={`product-card-image-${product.id}`}>
-          <Image
-            source={{ uri: productHelpers.getSizedImage(url) }}
-            style={[styles.image, { height: imageHeight }]}
-            resizeMode="contain"
-            onLayout={onImageLayout}
-          />
-        </Touchable>
+    <View style={sized.card} testID={`product-card-${product.id}`}>
+      {/* The heart takes its own presses; the rest of the picture opens the product. */}
+      <Touchable onPress={open} testID={`product-card-image-${product.id}`}>
+        <Image source={{ uri: productHelpers.getSizedImage(url) }} style={sized.image} resizeMode="contain" />
         {showHeart ? <ProductLikeButton productID={product.id} style={styles.heart} /> : null}
         <DiscountTag discount={pricing.discount} />
-      </View>
-      <Touchable onPress={open} style={styles.texts} testID={`product-card-title-${product.id}`}>
-        <VariantTitle variant={mainVariant} font="medium" size={12} color={colors.mineShaft} />
-        {pricing.salePrice !== null ? (
-          <DiscountedPrice price={pricing.price} salePrice={pricing.salePrice} />
-        ) : (
-          <PriceText price={pricing.price} />
-        )}
       </Touchable>
-      <SizeFooter productID={product.id} productVariants={productVariants} />
+      <Touchable onPress={open} style={styles.texts} testID={`product-card-title-${product.id}`}>
+        <VariantTitle
+          variant={mainVariant}
+          font="medium"
+          size={12}
+          color={colors.mineShaft}
+          lineHeight={TITLE_LINE_HEIGHT}
+          numberOfLines={TITLE_LINES}
+          style={styles.title}
+        />
+        <View style={styles.prices}>
+          {pricing.salePrice !== null ? (
+            <DiscountedPrice price={pricing.price} salePrice={pricing.salePrice} />
+          ) : (
+            <PriceText price={pricing.price} />
+          )}
+        </View>
+      </Touchable>
+      <SizeFooter
+        productID={product.id}
+        productVariants={productVariants}
+        expanded={sizesExpanded}
+        onToggle={onToggleSizes}
+      />
     </View>
   );
   return probe ? (
@@ -191,13 +249,15 @@ export const CategoryProductCard = memo(function CategoryCardOfGrid(
 });
 
 const styles = StyleSheet.create({
-  card: { margin: CELL_MARGIN, backgroundColor: colors.white },
-  image: { width: '100%' },
   heart: { position: 'absolute', top: 10, right: 10 },
-  texts: { paddingHorizontal: 8, paddingTop: 8 },
-  footer: { padding: 8, minHeight: 38, justifyContent: 'center' },
+  texts: { paddingHorizontal: 8, paddingTop: TEXTS_TOP },
+  title: { height: TITLE_HEIGHT },
+  // One price or two, set at the bottom so that the prices of a row line up.
+  prices: { height: PRICE_AREA_HEIGHT, justifyContent: 'flex-end' },
+  footer: { padding: FOOTER_PADDING, justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chipCell: { width: '33.33%', padding: 2 },
+  // Three to a row: a third of the row each, less a margin of 1 % on either side.
+  chipCell: { width: '31.33%', marginHorizontal: '1%', marginVertical: CHIP_MARGIN },
 });
 
 export default ProductListItem;

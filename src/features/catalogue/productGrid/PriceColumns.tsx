@@ -4,6 +4,7 @@ import { AppText } from '../../../ui/AppText';
 import { colors } from '../../../ui/colors';
 import { productHelpers } from '../productHelpers';
 import { isPresent } from '../priceRules/money';
+import { PRICE_BEFORE_LINE_HEIGHT, PRICE_LINE_HEIGHT } from './cardLayout';
 
 export const STRUCK_GREY = '#939292';
 export const SALE_RED = '#EB212F';
@@ -21,12 +22,17 @@ export function DiscountedPrice({
   return (
     <View style={style} testID="discounted-price">
       {isPresent(price) ? (
-        <AppText size={14} color={STRUCK_GREY} style={styles.struck} testID="price-before">
+        <AppText
+          size={14}
+          lineHeight={PRICE_BEFORE_LINE_HEIGHT}
+          color={STRUCK_GREY}
+          style={styles.struck}
+          testID="price-before">
           {productHelpers.priceToString(price)}
         </AppText>
       ) : null}
       {isPresent(salePrice) ? (
-        <AppText font="bold" size={24} color={SALE_RED} testID="price-sale">
+        <AppText font="bold" size={24} lineHeight={PRICE_LINE_HEIGHT} color={SALE_RED} testID="price-sale">
           {productHelpers.priceToString(salePrice)}
         </AppText>
       ) : null}
@@ -40,7 +46,7 @@ export function PriceText({ price }: { price?: number | string | null }) {
     return null;
   }
   return (
-    <AppText font="medium" size={24} color={colors.cloudBurst} testID="price-plain">
+    <AppText font="medium" size={24} lineHeight={PRICE_LINE_HEIGHT} color={colors.cloudBurst} testID="price-plain">
       {productHelpers.priceToString(price)}
     </AppText>
   );

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { colors } from '../../../ui/colors';
+import { CHIP_HEIGHT } from './cardLayout';
 
 const BASE_SIZE = 12;
 // Long size labels shrink a point per character, but never below what can still be read.
@@ -15,28 +16,40 @@ export function sizeTagFontSize(size: string, fixedWidth: boolean): number {
   return Math.max(SMALLEST_SIZE, BASE_SIZE - (size.length - 6));
 }
 
-export function SizeTag({ size, fixedWidth = false, testID }: { size: string; fixedWidth?: boolean; testID?: string }) {
+/** A size chip: one text on its own grey box, so a card's row of chips stays cheap to draw. */
+export function SizeTag({
+  size,
+  fixedWidth = false,
+  style,
+  testID,
+}: {
+  size: string;
+  fixedWidth?: boolean;
+  /** Its place among the other chips (width, margins). */
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
   return (
-    <View style={styles.chip} testID={testID}>
-      <AppText
-        font="medium"
-        align="center"
-        color={colors.mineShaft}
-        size={sizeTagFontSize(size, fixedWidth)}
-        numberOfLines={1}>
-        {size.trim()}
-      </AppText>
-    </View>
+    <AppText
+      font="medium"
+      align="center"
+      color={colors.mineShaft}
+      size={sizeTagFontSize(size, fixedWidth)}
+      lineHeight={CHIP_HEIGHT}
+      numberOfLines={1}
+      style={[styles.chip, style]}
+      testID={testID}>
+      {size.trim()}
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
   chip: {
-    height: 22,
+    height: CHIP_HEIGHT,
     borderRadius: 3,
+    overflow: 'hidden',
     backgroundColor: colors.mercury,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: 4,
   },
 });
