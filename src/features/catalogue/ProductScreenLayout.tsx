@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { RouteProp } from '@react-navigation/native';
 import ActionCreators, { type BasketOption } from '../../data/actionCreators';
 import { enabledComponents } from '../../data/enabledComponents';
 import { type Product, type Variant } from '../../data/entities/records';
-import { EMPTY_MAP, isId, sameId } from '../../data/kit';
+import { isId, sameId, type EntityMap } from '../../data/kit';
 import { isRecord, type Id } from '../../lib/records';
 import type { AppState } from '../../data/rootReducer';
 import selectors from '../../data/selectors';
@@ -22,7 +22,7 @@ import { ProductImageGallery, ProductTypeBadge } from './ProductGallery';
 import { HEADER_HEIGHT, ProductHeaderBar, ProductScreenHeader } from './ProductHeader';
 import { ProductInfo, StoreChooserButton } from './ProductInfo';
 import { isSizeInStock, type SizeChoice } from './productHelpers';
-import { basketLineFor, chosenStoreOf, galleryImagesOf, variantListOf } from './productScreenRules';
+import { basketLineFor, chosenStoreOf, galleryImagesOf, variantListOf, type AnyProduct } from './productScreenRules';
 import { SelectSizeBar, SizeAvailability, SizeSelectModal, type SizeSelectModalHandle } from './SizeChoice';
 
 export const NO_STORE_TITLE = 'Velg Butikk';
@@ -58,6 +58,20 @@ function nextQuantity(quantity: unknown): number {
   return (typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0) + 1;
 }
 
+/**
+ * The variants the screen shows: the campaign's own where it tags this product's; a list that tags
+ * none (an information zone's) leaves the product's own, so a held product never shows an empty page.
+ */
+function shownVariants(state: AppState, product: AnyProduct, campaignID: unknown): EntityMap<Variant> {
+  if (isId(campaignID)) {
+    const campaignVariants = selectors.getVariantsByCampaignID(state, campaignID);
+    if (variantListOf(product, campaignVariants).length > 0) {
+      return campaignVariants;
+    }
+  }
+  return selectors.getVariants(state);
+}
+
 /** The page both product screens draw; `mode` tells a campaign product from a plain one. */
 export function ProductScreenLayout({ mode, navigation, route }: ProductScreenProps & { mode: ProductScreenMode }) {
   const { productID, campaignID, activeInfoZone } = route.params ?? ({} as Partial<ProductParams>);
@@ -65,11 +79,17 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
   const { trackScreenView, trackEvent } = useTracking();
 
   const product = useSelector((state: AppState) => productOf(state, mode, productID));
-  const campaignVariants = useSelector((state: AppState) =>
-    isId(campaignID) ? selectors.getVariantsByCampaignID(state, campaignID) : undefined,
+  // The screen reads only this product's sizes and pictures, so answers about other products do
+  // not draw it again: each list is compared record by record.
+  const variantList = useSelector(
+    (state: AppState) => variantListOf(product, shownVariants(state, product, campaignID)),
+    shallowEqual,
   );
-  const allVariants = useSelector(selectors.getVariants);
-  const images = useSelector(selectors.getImages);
+  const galleryImages = useSelector(
+    (state: AppState) =>
+      galleryImagesOf(product, shownVariants(state, product, campaignID), selectors.getImages(state)),
+    shallowEqual,
+  );
   const basket = useSelector(selectors.getBasket);
   const eligibleStores = useSelector(selectors.getEligibleStores);
   const myStoreId = useSelector(selectors.getMyStoreId);
@@ -78,17 +98,7 @@ export function ProductScreenLayout({ mode, navigation, route }: ProductScreenPr
   const analyticsAllowed = useSelector(selectors.isAnalyticsAllowed);
 
   const hasProduct = isRecord(product) && isId(product.id);
-  // The campaign's own variants where it tags this product's; a list that tags none (an information
-  // zone's) leaves the product's own variants, so a held product never shows an empty page.
-  const variants = useMemo(() => {
-    if (campaignVariants && variantListOf(product, campaignVariants).length > 0) {
-      return campaignVariants;
-    }
-    return allVariants ?? EMPTY_MAP;
-  }, [allVariants, campaignVariants, product]);
-  const variantList = useMemo(() => variantListOf(product, variants), [product, variants]);
   const mainVariant: Partial<Variant> = variantList[0] ?? {};
-  const galleryImages = useMemo(() => galleryImagesOf(product, variants, images), [product, variants, images]);
   // Worked out from the list as it is, so a list that arrives late still names the favourite.
   const chosenStore = useMemo(() => chosenStoreOf(eligibleStores, myStoreId), [eligibleStores, myStoreId]);
 

@@ -11,7 +11,7 @@ import { fromOre, isPresent, isReduction, percentageOffOre, toNumber, toOre } fr
 
 export const MAX_GALLERY_IMAGES = 20;
 
-type AnyProduct = Product | typeof EMPTY_RECORD;
+export type AnyProduct = Product | typeof EMPTY_RECORD;
 
 function variantIdsOf(product: AnyProduct): ReadonlyArray<Id> {
   const ids: unknown = isRecord(product) ? product.variants : undefined;
