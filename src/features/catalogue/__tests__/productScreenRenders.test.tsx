@@ -1,9 +1,8 @@
 import React, { Profiler, type ComponentProps } from 'react';
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import T from '../../../data/actionTypes';
 import { normaliseOne } from '../../../data/kit';
 import * as schemas from '../../../data/schemas';
-import selectors from '../../../data/selectors';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { makeCampaign, makeProduct, makeVariant } from '../../../testing/exampleData';
 import { PlaceholderScreen } from '../../../testing/PlaceholderScreen';
@@ -33,9 +32,12 @@ async function openWithProbe(route: 'Product' | 'ProductCampaign', params: { pro
     { [route]: Probed, Basket: PlaceholderScreen, Login: PlaceholderScreen },
     { store, navigation: navigationRef },
   );
-  // The stock refresh on opening has landed before counting starts.
-  await waitFor(() => expect(selectors.getCampaignFetchStatus(store.getState())).toBe(false));
-  await settle();
+  // Counting starts once what the screen asks for on opening (stock, basket, stores) has landed:
+  // the state stops changing.
+  for (let seen: unknown; seen !== store.getState(); ) {
+    seen = store.getState();
+    await settle();
+  }
   draws = 0;
   return { store, draws: () => draws };
 }
