@@ -8,6 +8,17 @@ export type Server = { url: string };
 /** The root of the main stack, as a member or a guest first sees it. */
 export const mainStack = (page: Page) => page.getByTestId('screen-Home').waitFor();
 
+/** Lets the page draw what it received: a few frames after the answer has arrived. */
+export const drawn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>(resolve => {
+        let frames = 0;
+        const next = () => (++frames >= 5 ? setTimeout(resolve, 50) : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+
 export async function askForCode(page: Page, phone: string) {
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-submit').click();

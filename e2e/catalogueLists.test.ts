@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
 import { delayNext, failNext, requestLog } from './backend';
-import { mainStack } from './app';
+import { drawn, mainStack } from './app';
 
 // Late answers and failed lists in Varer and on a brand: every list belongs to the tab and the filter it is shown under.
 
@@ -14,17 +14,6 @@ const openVarer = async (page: Page) => {
   await page.getByTestId('tab-ProductGroups').click();
   await page.getByTestId('screen-ProductGroups').waitFor();
 };
-
-/** Lets the page draw what it received: a few frames after the answer has arrived. */
-const drawn = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>(resolve => {
-        let frames = 0;
-        const next = () => (++frames >= 5 ? setTimeout(resolve, 50) : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-  );
 
 const answerTo = (page: Page, path: string) =>
   page.waitForResponse(response => new URL(response.url()).pathname === `/api${path}`);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
 import { clearRequestLog, failNext, requestLog, type LoggedRequest } from './backend';
-import { mainStack, type Server } from './app';
+import { drawn, mainStack, type Server } from './app';
 
 // The brand grid as a member scrolls it: rows exactly as tall as the list was told, so it never has
 // to measure a cell, and every product once, in order, down to the last page.
@@ -46,17 +46,6 @@ const enterBrand = async (page: Page) => {
   await page.getByTestId('brand-row-fjellrev').click();
   await page.getByTestId('screen-Brand').waitFor();
 };
-
-/** Lets the page draw what it received. */
-const drawn = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>(resolve => {
-        let frames = 0;
-        const next = () => (++frames >= 5 ? setTimeout(resolve, 50) : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-  );
 
 type RowBox = { declared: { offset: number; length: number } | null; top: number; height: number; cards: string[] };
 type GridRows = { rows: RowBox[]; declaredRows: number; scrollTop: number; visibleHeight: number };
