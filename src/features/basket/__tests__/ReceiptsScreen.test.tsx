@@ -5,6 +5,7 @@ import { NOT_AUTHENTICATED_TEXT } from '../../../api/failureText';
 import { RequestFailure } from '../../../api/requestFailure';
 import { recordAlerts } from '../../../testing/alertRecorder';
 import { flush, renderInStack } from './receiptHarness';
+import { signedOut } from '../../../testing/failures';
 
 type Line = { name: string; color: string; quantity: number; price: string | number | null };
 
@@ -148,7 +149,7 @@ describe('the receipts list', () => {
   });
 
   it.each([
-    ['its own text', new RequestFailure('signedOut', NOT_AUTHENTICATED_TEXT), NOT_AUTHENTICATED_TEXT],
+    ['its own text', signedOut(), NOT_AUTHENTICATED_TEXT],
     [
       'our text for an empty failure',
       new RequestFailure('refused', '', { status: 500 }),

@@ -10,6 +10,7 @@ import {
   type CheckoutState,
 } from '../checkoutFlow';
 import { backendOrigin } from '../payment';
+import { noAnswer } from '../../../testing/failures';
 
 const PROFILE = { firstname: 'Kari', lastname: 'Nordmann', streetname: 'Storgata 12', postcode: '2317', city: 'Hamar' };
 const HAMAR = { id: 1, name: 'Tindra Hamar' };
@@ -243,7 +244,7 @@ test.each([
 
 describe('a store order that fails', () => {
   const lost = async () => {
-    throw new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT);
+    throw noAnswer();
   };
 
   test('whose answer is lost ends on its receipt when the member’s orders hold it', async () => {
@@ -301,7 +302,7 @@ describe('a store order that fails', () => {
 });
 
 test.each<[string, RequestFailure, string[]]>([
-  ['lost', new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT), ['refetchBasket']],
+  ['lost', noAnswer(), ['refetchBasket']],
   ['refused', new RequestFailure('refused', 'Ugyldig adresse.', { status: 422 }), []],
   ['never sent', new RequestFailure('notSent', UNKNOWN_FAILURE_TEXT), []],
 ])(

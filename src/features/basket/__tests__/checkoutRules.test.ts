@@ -13,6 +13,7 @@ import {
   type CheckoutAddress,
 } from '../checkoutRules';
 import { totalsRows } from '../OrderTotals';
+import { noAnswer } from '../../../testing/failures';
 
 const POSTNORD = { label: 'PostNord Shipping', price: 59 };
 const FREE = { label: 'Hent i butikk', price: 0 };
@@ -128,5 +129,5 @@ test('failure texts: validation errors joined by line breaks, else the failure i
   expect(errorsText(new RequestFailure('refused', 'Handlekurven er tom.', { status: 400 }))).toBe(
     'Handlekurven er tom.',
   );
-  expect(errorsText(new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT))).toBe(UNKNOWN_FAILURE_TEXT);
+  expect(errorsText(noAnswer())).toBe(UNKNOWN_FAILURE_TEXT);
 });

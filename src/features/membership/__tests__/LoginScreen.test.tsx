@@ -7,6 +7,7 @@ import { KEYS, Storage } from '../../../storage/Storage';
 import { freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, stored } from './harness';
 import { fakeBackend } from '../../../testing/fakeBackend';
 import { settle } from '../../../testing/renderScreen';
+import { noAnswer } from '../../../testing/failures';
 
 const CONNECTION = 'Nå gikk noe gikk galt! Dette kan skyldes en server feil eller din internett tilkobling.';
 
@@ -81,7 +82,7 @@ describe('asking for an SMS code', () => {
 
   it.each([
     ['the connection text', `Feil: ${CONNECTION}`, `Feil: ${CONNECTION}`],
-    ['no answer', new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT), UNKNOWN_FAILURE_TEXT],
+    ['no answer', noAnswer(), UNKNOWN_FAILURE_TEXT],
     ['a server error (empty text)', new RequestFailure('refused', '', { status: 500 }), UNKNOWN_FAILURE_TEXT],
     ['a record without text', new RequestFailure('refused', '', { status: 404, reply: {} }), UNKNOWN_FAILURE_TEXT],
   ])('%s gets a one-button "Login feilet" and never an offer to register', async (_case, failure, message) => {

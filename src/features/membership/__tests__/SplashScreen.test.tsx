@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { NOT_AUTHENTICATED_TEXT, UNAUTHENTICATED, UNKNOWN_FAILURE_TEXT } from '../../../api/failureText';
+import { UNAUTHENTICATED } from '../../../api/failureText';
 import { REFRESH_FAILED_TEXT } from '../../../api/request';
 import { RequestFailure } from '../../../api/requestFailure';
 import T from '../../../data/actionTypes';
@@ -9,6 +9,7 @@ import { KEYS, Storage } from '../../../storage/Storage';
 import { freshPhone, pressAlert, renderRoot, rootRoutes, rootTop, stored } from './harness';
 import { fakeBackend } from '../../../testing/fakeBackend';
 import { settle } from '../../../testing/renderScreen';
+import { noAnswer, signedOut } from '../../../testing/failures';
 
 jest.mock('../../../platform/appInfo', () => ({ getAppVersion: jest.fn() }));
 const { getAppVersion } = jest.requireMock('../../../platform/appInfo') as { getAppVersion: jest.Mock };
@@ -118,7 +119,7 @@ describe('the splash restores the sign-in', () => {
     ['a refusal text', new RequestFailure('refused', 'Token ugyldig.', { status: 401 })],
     ['"Unauthenticated." after a failed refresh', new RequestFailure('signedOut', UNAUTHENTICATED, { status: 401 })],
     ['the refresh-failure text', new RequestFailure('signedOut', REFRESH_FAILED_TEXT, { status: 400 })],
-    ['the not-signed-in text', new RequestFailure('signedOut', NOT_AUTHENTICATED_TEXT)],
+    ['the not-signed-in text', signedOut()],
     [
       'a record whose error is "terms_not_approved"',
       new RequestFailure('refused', 'terms_not_approved', { status: 403, reply: { error: 'terms_not_approved' } }),
@@ -138,7 +139,7 @@ describe('the splash restores the sign-in', () => {
   });
 
   it.each([
-    ['no answer', new RequestFailure('unclear', UNKNOWN_FAILURE_TEXT)],
+    ['no answer', noAnswer()],
     ['a server error', new RequestFailure('refused', '', { status: 500 })],
   ])('%s keeps the token and enters with the stored profile', async (_case, failure) => {
     await signedInBefore();
